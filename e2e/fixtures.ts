@@ -1,0 +1,51 @@
+// Shared helpers of the browser tests: stand-in controls and a signed-in session.
+import { test as base, expect, type Page, type APIRequestContext } from '@playwright/test'
+
+export async function resetStandin(request: APIRequestContext): Promise<void> {
+  await request.post('/__standin/reset')
+}
+
+export async function control(
+  request: APIRequestContext,
+  path: string,
+  c: { delay?: number; status?: number; body?: unknown; drop?: boolean; times?: number },
+): Promise<void> {
+  await request.post('/__standin/control', { data: { path, ...c } })
+}
+
+export async function loggedRequests(request: APIRequestContext, path?: string): Promise<any[]> {
+  const res = await request.get('/__standin/requests' + (path ? '?path=' + encodeURIComponent(path) : ''))
+  return res.json()
+}
+
+/** Puts a session into the app's storage the way the sign-in page leaves it. */
+export async function signIn(page: Page, request: APIRequestContext, userId = 1001): Promise<{ auth_info: string; user_info: any }> {
+  const res = await request.post('/__standin/session', { data: { user_id: userId } })
+  const session = await res.json()
+  await page.addInitScript((s) => {
+    if (sessionStorage.getItem('__e2e_seeded')) return
+    sessionStorage.setItem('__e2e_seeded', '1')
+    localStorage.setItem('auth_info', JSON.stringify(s.auth_info))
+    localStorage.setItem('token', JSON.stringify(s.auth_info))
+    localStorage.setItem('user_info', JSON.stringify(s.user_info))
+    ;(window as any).__e2eSession = s
+  }, session)
+  return session
+}
+
+/** The route of the page on top, from the address bar. */
+export async function topRoute(page: Page): Promise<string> {
+  return page.evaluate(() => location.hash.replace(/^#\//, '').split('?')[0])
+}
+
+export const test = base.extend<{ standin: void }>({
+  standin: [
+    async ({ request }, use) => {
+      await resetStandin(request)
+      await use()
+    },
+    { auto: true },
+  ],
+})
+
+export { expect }

@@ -1,0 +1,222 @@
+// The request layer: authorization header, loading overlay, session refresh and the reply envelope.
+import { $var } from '@/config/var'
+import { request as http, type HttpResult } from '@/platform/http'
+import { hideLoading, showLoading, showToast } from '@/platform/feedback'
+import { stopPullDownRefresh } from '@/platform/pages/runtime'
+import { $tools } from './tools'
+import { $skip } from './skip'
+import { maskSecrets } from './mask'
+import { assignDeclared } from './assign'
+
+export type Body = any
+
+/** How a call ended: a reply with its status, or no reply at all. */
+export type Completion = { status: number; body: Body; transportError?: undefined } | { status: 0; body?: undefined; transportError: string }
+
+export interface RequestOptions {
+  url: string
+  data?: Record<string, unknown>
+  loading?: unknown
+  toast?: unknown
+  type?: string
+  fun?: (body: Body, page: any) => void
+  _this?: object
+  key?: string
+  beforeFun?: (body: Body, page: any) => void
+  afterFun?: (body: Body, page: any) => void
+  skip?: string
+  skipParams?: string
+  /** Called once whatever happened, after the layer's own handling. */
+  complete?: (c: Completion) => void
+  [other: string]: unknown
+}
+
+/** A reply a page may take as success: status 200 and a record without `error`. */
+export function isSuccess(c: Completion): boolean {
+  return c.status === 200 && isRecord(c.body) && !c.body.error
+}
+
+function isRecord(v: unknown): v is Record<string, any> {
+  return !!v && typeof v === 'object' && !Array.isArray(v)
+}
+
+let overlay = false
+
+export function getAuthInfo(): { authorization: string; time: number; lang: string } {
+  const user = $tools.getCache('user_info')
+  const time = Date.now()
+  const record = {
+    uid: (isRecord(user) && user.uid) || '',
+    token: $tools.getCache('auth_info') || '',
+    time,
+    device_id: $tools.getCache('device_id') || '',
+    referrer_code: $tools.getCache('referrer_code') || '',
+  }
+  return { authorization: $tools.encrypt(JSON.stringify(record)), time, lang: 'zh-Hans' }
+}
+
+function originOf(url: string): string {
+  const m = /^([a-z][a-z0-9+.-]*:\/\/[^/?#]+)/i.exec(url)
+  return m ? m[1].toLowerCase() : ''
+}
+
+function headers(contentType: string, address: string): Record<string, string> {
+  const auth = getAuthInfo()
+  const h: Record<string, string> = { 'content-type': contentType }
+  // The session travels only to our own server.
+  if (originOf(address) === originOf($var.apiUrl)) h.authorization = auth.authorization
+  h.time = String(auth.time)
+  h.lang = auth.lang
+  return h
+}
+
+function join(opts: RequestOptions): string {
+  if (!opts.url.includes('://')) opts.url = $var.apiUrl + opts.url
+  return opts.url
+}
+
+function log(address: string, data: unknown, body: unknown) {
+  console.log('请求地址：', address)
+  console.log('请求数据：', maskSecrets(data))
+  console.log('响应数据：', maskSecrets(body))
+}
+
+function dropOverlay() {
+  if (overlay) {
+    hideLoading()
+    overlay = false
+  }
+}
+
+function refreshSession(body: Body) {
+  if (!isRecord(body)) return
+  if (body.user_info) $tools.setCache('user_info', body.user_info)
+  if (body.auth_info) $tools.setCache('auth_info', body.auth_info)
+  else if (body.login_status === false) {
+    $tools.setCache('user_info', null)
+    $tools.setCache('auth_info', null)
+  }
+}
+
+function target(body: Record<string, any>, opts: RequestOptions): string {
+  let t = body.skip || opts.skip || ''
+  if (t && opts.skipParams) t += '?' + opts.skipParams
+  return t
+}
+
+function handleReply(body: Body, opts: RequestOptions) {
+  opts.beforeFun?.(body, opts._this)
+  if (opts._this && isRecord(body)) {
+    if (opts.key) assignDeclared(opts._this, { [opts.key]: body })
+    else assignDeclared(opts._this, body)
+  }
+  if (isRecord(body)) {
+    const wait = Number(body.waitTime) || 3000
+    if (body.error) {
+      showToast({ title: String(body.error), icon: 'none', mask: true, duration: 3000 })
+      setTimeout(() => {
+        const t = target(body, opts)
+        if (t) $skip.to(t)
+      }, wait)
+    } else if (body.msg) {
+      showToast({ title: String(body.msg), icon: 'none', mask: true, duration: 2600 })
+      console.log(maskSecrets(body))
+      setTimeout(() => {
+        let t = target(body, opts)
+        if (t && Object.prototype.hasOwnProperty.call($var.routes, t)) t = $var.routes[t]
+        if (t) $skip.to(t)
+      }, wait)
+    } else if (body.skip) {
+      $skip.to(body.skip)
+    }
+  }
+  opts.afterFun?.(body, opts._this)
+}
+
+function finish(opts: RequestOptions, c: Completion) {
+  try {
+    opts.complete?.(c)
+  } catch (e) {
+    console.log('complete failed', e)
+  }
+}
+
+export function $get(opts: RequestOptions): Promise<Body> {
+  return new Promise((resolve) => {
+    if (opts.loading !== false) {
+      showLoading({ title: 'Loading', mask: true })
+      overlay = true
+    }
+    const address = join(opts)
+    const data = opts.data || {}
+    const hdrs = headers('application/x-www-form-urlencoded;charset=UTF-8', address)
+    void http({ url: address, method: 'GET', data, header: hdrs }).then((res: HttpResult) => {
+      if (!res.ok) {
+        console.log('fail', res.errMsg)
+        dropOverlay()
+        finish(opts, { status: 0, transportError: res.errMsg })
+        return
+      }
+      const body = res.data
+      log(address, data, body)
+      dropOverlay()
+      const c: Completion = { status: res.status, body }
+      try {
+        if (res.status !== 200 && opts.toast !== false) {
+          showToast({ title: 'fail', icon: 'error', duration: 2000 })
+        }
+        refreshSession(body)
+        if (opts.fun) {
+          opts.fun(body, opts._this)
+          return
+        }
+        handleReply(body, opts)
+        setTimeout(() => stopPullDownRefresh(), 618)
+        resolve(body)
+      } finally {
+        finish(opts, c)
+      }
+    })
+  })
+}
+
+export function $post(opts: RequestOptions): Promise<Body> {
+  return new Promise((resolve) => {
+    const body = { ...(opts.data || {}) }
+    if (opts.loading === undefined || opts.loading) {
+      showLoading({ title: 'Loading', mask: true })
+      overlay = true
+    }
+    const address = join(opts)
+    const hdrs = headers('application/json;charset:utf-8;', address)
+    void http({ url: address, method: opts.type || 'POST', data: body, header: hdrs }).then((res) => {
+      if (!res.ok) {
+        console.log('fail', res.errMsg)
+        overlay = false
+        showToast({ title: res.errMsg, icon: 'error', mask: false, duration: 3500 })
+        finish(opts, { status: 0, transportError: res.errMsg })
+        return
+      }
+      const reply = res.data
+      log(address, body, reply)
+      dropOverlay()
+      const c: Completion = { status: res.status, body: reply }
+      try {
+        if (res.status !== 200) {
+          showToast({ title: String(res.status), icon: 'error', mask: true, duration: 3500 })
+          resolve(reply)
+          return
+        }
+        refreshSession(reply)
+        if (opts.fun) {
+          opts.fun(reply, opts._this)
+          return
+        }
+        handleReply(reply, opts)
+        resolve(reply)
+      } finally {
+        finish(opts, c)
+      }
+    })
+  })
+}

@@ -1,0 +1,19 @@
+// The start-up gate: without a session token in plain storage, every page but the sign-in pages
+// gives way to the sign-in page.
+import { getStorageSync } from '@/platform/storage'
+import { getCurrentPages, hideTabBar, redirectTo } from '@/platform/pages/runtime'
+
+export function checkLogin(): void {
+  const token = getStorageSync('auth_info')
+  const pages = getCurrentPages()
+  const route = pages.length ? pages[pages.length - 1].route : ''
+  if (!token && pages.length && !route.includes('common/login')) {
+    void redirectTo('/pages/common/login')
+  }
+}
+
+export function hideTabBarWithRetry(): void {
+  void hideTabBar().then((ok) => {
+    if (!ok) setTimeout(hideTabBarWithRetry, 300)
+  })
+}

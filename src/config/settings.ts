@@ -1,0 +1,37 @@
+// Deployment settings. Each comes from the environment (VITE_…, see .env); an empty address
+// falls back to the stand-in mounted on the app's own origin.
+import { appOrigin } from '@/platform/system'
+
+const env = import.meta.env as Record<string, string | undefined>
+
+function pick(name: string, fallback = ''): string {
+  const v = env[name]
+  return v && v.trim() ? v.trim() : fallback
+}
+
+const origin = appOrigin()
+const standin = origin + '/srv'
+const wsOrigin = origin.replace(/^http/, 'ws')
+
+export const settings = {
+  apiUrl: pick('VITE_API_URL', standin),
+  fileUrl: pick('VITE_FILE_URL', pick('VITE_API_URL', standin)),
+  qiniuUploadUrl: pick('VITE_QINIU_UPLOAD_URL', standin + '/qiniu/upload/'),
+  qiniuFileUrl: pick('VITE_QINIU_FILE_URL', standin + '/files/'),
+  defaultFileHost: pick('VITE_DEFAULT_FILE_HOST', standin + '/files/'),
+  shareHost: pick('VITE_SHARE_HOST', origin),
+  placeSearchUrl: pick('VITE_PLACE_SEARCH_URL', standin + '/place/v2/search'),
+  placeSearchKey: pick('VITE_PLACE_SEARCH_KEY'),
+  imHost: pick('VITE_IM_HOST', wsOrigin + '/srv/im'),
+  imAppKey: pick('VITE_IM_APPKEY'),
+  cipherKey: pick('VITE_CIPHER_KEY'),
+  cipherIv: pick('VITE_CIPHER_IV'),
+  payloadKey: pick('VITE_PAYLOAD_KEY'),
+  payloadSuffix: pick('VITE_PAYLOAD_SUFFIX'),
+  appName: pick('VITE_APP_NAME'),
+  appLogo: pick('VITE_APP_LOGO'),
+  devAccount: pick('VITE_DEV_ACCOUNT'),
+  devPassword: pick('VITE_DEV_PASSWORD'),
+}
+
+export type Settings = typeof settings

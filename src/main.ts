@@ -1,0 +1,59 @@
+import { createApp } from 'vue'
+import App from './App.vue'
+import './styles/base.css'
+import { $var } from './config/var'
+import { registry } from './config/pages'
+import { settings } from './config/settings'
+import { $fun } from './common/fun'
+import { $tools } from './common/tools'
+import { $skip } from './common/skip'
+import { $get, $post } from './common/request'
+import { $task } from './common/task'
+import { $websocket } from './common/websocket'
+import { chatTarget } from './common/notify'
+import { startApp } from './common/startup'
+import { setupTranslator } from './locale'
+import { ImClient } from './platform/im'
+import { installRegistry, getCurrentPages, navigateTo, onPageError } from './platform/pages/runtime'
+
+installRegistry(registry)
+$fun.init()
+
+const goEasy = new ImClient({
+  host: settings.imHost,
+  appkey: settings.imAppKey,
+  modules: ['im'],
+  allowNotification: true,
+})
+goEasy.onClickNotification((message) => {
+  const target = chatTarget(message, getCurrentPages())
+  if (target) void navigateTo(target)
+})
+
+async function boot() {
+  const translator = await setupTranslator($var.lang)
+  const app = createApp(App)
+  Object.assign(app.config.globalProperties, {
+    $var,
+    $fun,
+    $tools,
+    $skip,
+    $get,
+    $post,
+    $task,
+    $websocket,
+    $GoEasy: ImClient,
+    $goEasy: goEasy,
+    $t: (key: string) => translator.t(key),
+  })
+  const logError = (err: unknown) => console.log('error', err)
+  app.config.errorHandler = logError
+  onPageError(logError)
+  app.mount('#app')
+  await startApp()
+}
+
+void boot()
+
+;(window as unknown as { zelvoShell: Record<string, unknown> }).zelvoShell.tapNotification = (m: never) =>
+  goEasy.notificationClicked(m)

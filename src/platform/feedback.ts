@@ -1,0 +1,100 @@
+// Toast, loading overlay and modal dialog. One toast slot, as on the phone:
+// a new toast or overlay replaces whatever is showing.
+import { allowMultipleToast, showToast as vantToast, showDialog, type ToastWrapperInstance } from 'vant'
+import 'vant/es/toast/style/index'
+import 'vant/es/dialog/style/index'
+import { controlLabels } from './labels'
+
+export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
+
+export interface ToastOptions {
+  title: string
+  icon?: ToastIcon
+  duration?: number
+  mask?: boolean
+  position?: 'center' | 'top' | 'bottom'
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+  confirmColor?: string
+}
+
+allowMultipleToast(true)
+
+let slot: { kind: 'toast' | 'loading'; inst: ToastWrapperInstance; timer?: ReturnType<typeof setTimeout> } | null = null
+
+function clearSlot() {
+  if (!slot) return
+  if (slot.timer) clearTimeout(slot.timer)
+  slot.inst.close()
+  slot = null
+}
+
+const vantType: Record<ToastIcon, 'text' | 'success' | 'fail' | 'loading'> = {
+  none: 'text',
+  success: 'success',
+  error: 'fail',
+  loading: 'loading',
+}
+
+export function showToast(opts: ToastOptions): void {
+  clearSlot()
+  const duration = opts.duration ?? 1500
+  const inst = vantToast({
+    message: opts.title,
+    type: vantType[opts.icon ?? 'none'],
+    forbidClick: !!opts.mask,
+    position: opts.position === 'center' || !opts.position ? 'middle' : opts.position,
+    duration: 0,
+    className: 'zl-toast',
+  })
+  const mine = { kind: 'toast' as const, inst, timer: undefined as ReturnType<typeof setTimeout> | undefined }
+  // Our own timer, so a fake clock in tests drives the toast like everything else.
+  mine.timer = setTimeout(() => {
+    if (slot === mine) clearSlot()
+  }, duration)
+  slot = mine
+}
+
+export function hideToast(): void {
+  if (slot?.kind === 'toast') clearSlot()
+}
+
+export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
+  clearSlot()
+  const inst = vantToast({
+    message: opts.title ?? '',
+    type: 'loading',
+    forbidClick: !!opts.mask,
+    duration: 0,
+    className: 'zl-loading',
+  })
+  slot = { kind: 'loading', inst }
+}
+
+export function hideLoading(): void {
+  if (slot?.kind === 'loading') clearSlot()
+}
+
+export async function showModal(opts: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
+  const labels = controlLabels()
+  try {
+    await showDialog({
+      title: opts.title || '',
+      message: opts.content || '',
+      showCancelButton: opts.showCancel !== false,
+      cancelButtonText: opts.cancelText || labels.cancel,
+      confirmButtonText: opts.confirmText || labels.confirm,
+      confirmButtonColor: opts.confirmColor,
+      className: 'zl-modal',
+    })
+    return { confirm: true, cancel: false }
+  } catch {
+    return { confirm: false, cancel: true }
+  }
+}

@@ -1,0 +1,351 @@
+// The page stack: push, redirect, relaunch, switch-tab and back, with the phone's lifecycle order.
+import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vue'
+import type { AppRegistry, BackPressEvent, NavResult, PageEntry, PageHooks, PageQuery } from './types'
+import { parsePageUrl } from './url'
+
+export interface PageInstance {
+  id: number
+  route: string
+  query: PageQuery
+  /** "/pages/a/b?x=1" as it was opened (values still encoded). */
+  fullPath: string
+  entry: PageEntry
+  component: Component
+  isTab: boolean
+  hooks: PageHooks
+  ui: { refreshing: boolean }
+  loaded: boolean
+  scrollTop: number
+  el: HTMLElement | null
+  mounted: Promise<void>
+  resolveMounted: () => void
+}
+
+export interface PageInfo {
+  route: string
+  options: PageQuery
+  fullPath: string
+}
+
+let registry: AppRegistry | null = null
+const entries = new Map<string, PageEntry>()
+const tabRoutes = new Set<string>()
+let nextId = 1
+
+/** Rendered by the page host: the stack, and tab pages kept alive once opened. */
+export const pageState = {
+  stack: shallowReactive<PageInstance[]>([]),
+  tabs: shallowReactive<PageInstance[]>([]),
+}
+
+export function installRegistry(r: AppRegistry): void {
+  registry = r
+  entries.clear()
+  tabRoutes.clear()
+  for (const p of r.pages) entries.set(p.path, p)
+  for (const t of r.tabBar.list) tabRoutes.add(t.pagePath.replace(/^\/+/, ''))
+}
+
+export function getRegistry(): AppRegistry {
+  if (!registry) throw new Error('page registry not installed')
+  return registry
+}
+
+export function isTabRoute(route: string): boolean {
+  return tabRoutes.has(route.replace(/^\/+/, ''))
+}
+
+export function isRegistered(route: string): boolean {
+  return entries.has(route.replace(/^\/+/, ''))
+}
+
+function emptyHooks(): PageHooks {
+  return { load: [], show: [], ready: [], hide: [], unload: [], reachBottom: [], pullDownRefresh: [], pageScroll: [], backPress: [] }
+}
+
+function top(): PageInstance | undefined {
+  return pageState.stack[pageState.stack.length - 1]
+}
+
+export function topPage(): PageInstance | undefined {
+  return top()
+}
+
+export function getCurrentPages(): PageInfo[] {
+  return pageState.stack.map((p) => ({ route: p.route, options: { ...p.query }, fullPath: p.fullPath }))
+}
+
+function callAll<T extends unknown[]>(fns: ((...a: T) => unknown)[], ...args: T): void {
+  for (const fn of [...fns]) {
+    try {
+      fn(...args)
+    } catch (e) {
+      reportError(e)
+    }
+  }
+}
+
+let errorHook: (e: unknown) => void = (e) => console.error(e)
+export function onPageError(fn: (e: unknown) => void): void {
+  errorHook = fn
+}
+function reportError(e: unknown) {
+  errorHook(e)
+}
+
+async function create(url: string): Promise<PageInstance | string> {
+  const { route, query, search } = parsePageUrl(url)
+  const entry = entries.get(route)
+  if (!entry) return `page "/${route}" is not found`
+  let component: Component
+  try {
+    component = (await entry.load()).default
+  } catch (e) {
+    return `page "/${route}" failed to load: ${String((e as Error)?.message ?? e)}`
+  }
+  let resolveMounted!: () => void
+  const mounted = new Promise<void>((r) => (resolveMounted = r))
+  return {
+    id: nextId++,
+    route,
+    query,
+    fullPath: '/' + route + (search ? '?' + search : ''),
+    entry,
+    component: markRaw(component),
+    isTab: tabRoutes.has(route),
+    hooks: emptyHooks(),
+    ui: reactive({ refreshing: false }),
+    loaded: false,
+    scrollTop: 0,
+    el: null,
+    mounted,
+    resolveMounted,
+  }
+}
+
+/** Called by the page frame once the page component is in the DOM. */
+export function frameMounted(inst: PageInstance, el: HTMLElement): void {
+  inst.el = el
+  inst.resolveMounted()
+}
+
+async function activate(inst: PageInstance): Promise<void> {
+  await inst.mounted
+  if (!inst.loaded) {
+    inst.loaded = true
+    callAll(inst.hooks.load, { ...inst.query })
+    callAll(inst.hooks.show)
+    await nextTick()
+    callAll(inst.hooks.ready)
+  } else {
+    await nextTick()
+    if (inst.el) inst.el.scrollTop = inst.scrollTop
+    callAll(inst.hooks.show)
+  }
+}
+
+function deactivate(inst: PageInstance | undefined): void {
+  if (!inst) return
+  if (inst.el) inst.scrollTop = inst.el.scrollTop
+  callAll(inst.hooks.hide)
+}
+
+function destroy(inst: PageInstance): void {
+  callAll(inst.hooks.unload)
+  const i = pageState.stack.indexOf(inst)
+  if (i >= 0) pageState.stack.splice(i, 1)
+  const t = pageState.tabs.indexOf(inst)
+  if (t >= 0) pageState.tabs.splice(t, 1)
+}
+
+// Navigations run one at a time, in call order.
+let queue: Promise<unknown> = Promise.resolve()
+function serial(fn: () => Promise<NavResult>): Promise<NavResult> {
+  const run = queue.then(fn, fn)
+  queue = run.catch(() => undefined)
+  return run.then((r) => {
+    mirrorAddress()
+    return r
+  })
+}
+
+const fail = (errMsg: string): NavResult => ({ ok: false, errMsg })
+const OK: NavResult = { ok: true }
+
+export function navigateTo(url: string): Promise<NavResult> {
+  return serial(async () => {
+    const { route } = parsePageUrl(url)
+    if (tabRoutes.has(route)) return fail('navigateTo:fail can not navigateTo a tabbar page')
+    const inst = await create(url)
+    if (typeof inst === 'string') return fail('navigateTo:fail ' + inst)
+    deactivate(top())
+    pageState.stack.push(inst)
+    await activate(inst)
+    return OK
+  })
+}
+
+export function redirectTo(url: string): Promise<NavResult> {
+  return serial(async () => {
+    const { route } = parsePageUrl(url)
+    if (tabRoutes.has(route)) return fail('redirectTo:fail can not redirectTo a tabbar page')
+    const inst = await create(url)
+    if (typeof inst === 'string') return fail('redirectTo:fail ' + inst)
+    const old = top()
+    if (old) destroy(old)
+    pageState.stack.push(inst)
+    await activate(inst)
+    return OK
+  })
+}
+
+export function reLaunch(url: string): Promise<NavResult> {
+  return serial(async () => {
+    const { route } = parsePageUrl(url)
+    const inst = await create(url)
+    if (typeof inst === 'string') return fail('reLaunch:fail ' + inst)
+    for (const p of [...pageState.stack].reverse()) destroy(p)
+    for (const t of [...pageState.tabs]) destroy(t)
+    if (tabRoutes.has(route)) pageState.tabs.push(inst)
+    pageState.stack.push(inst)
+    await activate(inst)
+    return OK
+  })
+}
+
+export function switchTab(url: string): Promise<NavResult> {
+  return serial(async () => {
+    const { route } = parsePageUrl(url)
+    if (!tabRoutes.has(route)) return fail('switchTab:fail page "/' + route + '" is not a tabbar page')
+    const current = top()
+    if (current && current.route === route && pageState.stack.length === 1) return OK
+    let inst = pageState.tabs.find((t) => t.route === route)
+    if (!inst) {
+      const made = await create('/' + route)
+      if (typeof made === 'string') return fail('switchTab:fail ' + made)
+      inst = made
+    }
+    // Pages above the tabs close; the tab that was showing only hides.
+    for (const p of [...pageState.stack].reverse()) {
+      if (p.isTab) {
+        if (p === top()) deactivate(p)
+        pageState.stack.splice(pageState.stack.indexOf(p), 1)
+      } else destroy(p)
+    }
+    if (!pageState.tabs.includes(inst)) pageState.tabs.push(inst)
+    pageState.stack.push(inst)
+    await activate(inst)
+    return OK
+  })
+}
+
+export function navigateBack(delta = 1): Promise<NavResult> {
+  return serial(async () => {
+    if (pageState.stack.length <= 1) return fail('navigateBack:fail cannot navigate back at first page.')
+    const n = Math.max(1, Math.min(Math.floor(delta) || 1, pageState.stack.length - 1))
+    for (let i = 0; i < n; i++) {
+      const p = top()!
+      if (p.isTab) {
+        deactivate(p)
+        pageState.stack.pop()
+      } else destroy(p)
+    }
+    await activate(top()!)
+    return OK
+  })
+}
+
+/** The phone's back key: the page may consume it; otherwise one page back. */
+export async function pressBack(from: BackPressEvent['from'] = 'backbutton'): Promise<'consumed' | 'back' | 'exit'> {
+  const p = top()
+  if (!p) return 'exit'
+  for (const fn of [...p.hooks.backPress]) {
+    try {
+      if (fn({ from }) === true) return 'consumed'
+    } catch (e) {
+      reportError(e)
+    }
+  }
+  if (pageState.stack.length <= 1) return 'exit'
+  await navigateBack(1)
+  return 'back'
+}
+
+export function startPullDownRefresh(): void {
+  const p = top()
+  if (!p || p.ui.refreshing) return
+  p.ui.refreshing = true
+  callAll(p.hooks.pullDownRefresh)
+}
+
+export function stopPullDownRefresh(): void {
+  const p = top()
+  if (p) p.ui.refreshing = false
+}
+
+/** The pull gesture of the frame. */
+export function pulledDown(inst: PageInstance): void {
+  inst.ui.refreshing = true
+  callAll(inst.hooks.pullDownRefresh)
+}
+
+export function firePageScroll(inst: PageInstance, scrollTop: number): void {
+  callAll(inst.hooks.pageScroll, { scrollTop })
+}
+
+export function fireReachBottom(inst: PageInstance): void {
+  callAll(inst.hooks.reachBottom)
+}
+
+/** Hides the platform's own tab bar; there is none to hide once the stack is up. */
+export function hideTabBar(): Promise<boolean> {
+  return Promise.resolve(pageState.stack.length > 0)
+}
+
+/** Show and hide of the whole app reach the page on top. */
+export function appShown(): void {
+  const p = top()
+  if (p?.loaded) callAll(p.hooks.show)
+}
+export function appHidden(): void {
+  const p = top()
+  if (p?.loaded) callAll(p.hooks.hide)
+}
+
+// The address bar mirrors the top page, so reload and the browser's back button work.
+let mirroring = false
+function mirrorAddress(): void {
+  if (!mirroring) return
+  const p = top()
+  if (!p) return
+  const want = '#' + p.fullPath
+  if (window.location.hash !== want) {
+    history.replaceState(history.state, '', window.location.pathname + window.location.search + want)
+  }
+}
+
+/** The page the address names, if it is registered. */
+export function pageFromAddress(): string | null {
+  const h = window.location.hash.replace(/^#/, '')
+  if (!h.startsWith('/')) return null
+  const { route } = parsePageUrl(h)
+  return entries.has(route) ? h : null
+}
+
+/** Opens the first page: the one the address names, else the entry page. */
+export async function startStack(): Promise<void> {
+  mirroring = true
+  const first = pageFromAddress() ?? '/' + getRegistry().pages[0].path
+  const { route } = parsePageUrl(first)
+  if (tabRoutes.has(route)) await switchTab('/' + route)
+  else await reLaunch(first)
+  // A guard entry turns the browser's back button into the back key.
+  history.replaceState({ zelvo: 'base' }, '', window.location.href)
+  history.pushState({ zelvo: 'guard' }, '', window.location.href)
+  window.addEventListener('popstate', () => {
+    const p = top()
+    const here = window.location.pathname + window.location.search + (p ? '#' + p.fullPath : window.location.hash)
+    history.pushState({ zelvo: 'guard' }, '', here)
+    void pressBack('backbutton')
+  })
+}

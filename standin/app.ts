@@ -1,0 +1,93 @@
+// The stand-in server: the app's REST endpoints over seeded data, plus test controls.
+import { Hono } from 'hono'
+import { cors } from 'hono/cors'
+import { makeCipher } from './cipher'
+import { Controls, type PathControl } from './controls'
+import { Db } from './db'
+import { standinEnv, type StandinEnv } from './env'
+import type { Env, Standin } from './context'
+import { userRoutes } from './routes/user'
+
+export const API_BASE = '/srv'
+
+function readAuth(s: Standin, header: string | undefined): Record<string, unknown> | null {
+  if (!header) return null
+  const text = s.cipher.decrypt(header)
+  if (text === null) return null
+  try {
+    const v = JSON.parse(text)
+    return v && typeof v === 'object' ? v : null
+  } catch {
+    return null
+  }
+}
+
+export function createStandin(env: StandinEnv = standinEnv()) {
+  const s: Standin = { db: new Db(), cipher: makeCipher(env.cipherKey, env.cipherIv), controls: new Controls(), env }
+
+  const root = new Hono()
+
+  // Test controls exist only here, never on a real server.
+  const ctl = new Hono()
+  ctl.post('/reset', (c) => {
+    s.db.reset()
+    s.controls.clear()
+    return c.json({ ok: true })
+  })
+  ctl.post('/control', async (c) => {
+    const b = (await c.req.json()) as { path: string } & PathControl
+    s.controls.set(b.path, b)
+    return c.json({ ok: true })
+  })
+  ctl.get('/requests', (c) => {
+    const path = c.req.query('path')
+    return c.json(path ? s.controls.log.filter((r) => r.path === path) : s.controls.log)
+  })
+  ctl.post('/session', async (c) => {
+    const { user_id } = (await c.req.json()) as { user_id: number }
+    const u = s.db.users.get(Number(user_id))
+    if (!u) return c.json({ error: 'no such user' }, 404)
+    return c.json({ auth_info: s.db.openSession(u.account.user_id), user_info: u.account })
+  })
+  root.route('/__standin', ctl)
+
+  const api = new Hono<Env>()
+  api.use('*', cors({ origin: (o) => o, allowHeaders: ['authorization', 'time', 'lang', 'content-type'], credentials: false }))
+  api.use('*', async (c, next) => {
+    const path = c.req.path.slice(API_BASE.length) || '/'
+    const auth = readAuth(s, c.req.header('authorization'))
+    let body: unknown = undefined
+    if (c.req.method !== 'GET' && (c.req.header('content-type') ?? '').includes('json')) {
+      body = await c.req.raw.clone().json().catch(() => undefined)
+    }
+    s.controls.log.push({
+      method: c.req.method,
+      path,
+      query: c.req.query(),
+      headers: Object.fromEntries(c.req.raw.headers),
+      body,
+      auth,
+    })
+    let caller = undefined
+    if (auth && typeof auth.token === 'string' && auth.token) {
+      const u = s.db.userByToken(auth.token)
+      if (u && (auth.uid === '' || auth.uid === undefined || String(auth.uid) === String(u.account.uid))) caller = u
+    }
+    c.set('caller', caller)
+    c.set('auth', auth)
+    const ctlFor = s.controls.take(path)
+    if (ctlFor?.delay) await new Promise((r) => setTimeout(r, ctlFor.delay))
+    if (ctlFor?.status) {
+      const b = ctlFor.body ?? { error: 'forced ' + ctlFor.status }
+      return typeof b === 'string' ? c.text(b, ctlFor.status as 500) : c.json(b, ctlFor.status as 500)
+    }
+    await next()
+  })
+  const routes = new Hono<Env>()
+  userRoutes(routes, s)
+  api.route('/', routes)
+  api.notFound((c) => c.json({ error: '接口不存在' }, 404))
+  root.route(API_BASE, api)
+
+  return { app: root, state: s }
+}

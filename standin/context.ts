@@ -1,0 +1,27 @@
+import type { Context } from 'hono'
+import type { Db, StandinUser } from './db'
+import type { Cipher } from './cipher'
+import type { Controls } from './controls'
+import type { StandinEnv } from './env'
+
+export interface Standin {
+  db: Db
+  cipher: Cipher
+  controls: Controls
+  env: StandinEnv
+}
+
+export type Env = { Variables: { caller: StandinUser | undefined; auth: Record<string, unknown> | null } }
+export type Ctx = Context<Env>
+
+/** The reply a real server gives to a call that needs a session and has none. */
+export const NOT_SIGNED_IN = { login_status: false, error: '请先登录', skip: 'login' }
+
+export async function readJson(c: Ctx): Promise<Record<string, unknown>> {
+  try {
+    const v = await c.req.json()
+    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
+  } catch {
+    return {}
+  }
+}

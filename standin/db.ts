@@ -1,0 +1,114 @@
+// Seeded, deterministic data of the stand-in. `reset()` brings it back to the seed.
+import { randomBytes } from 'node:crypto'
+import type { UserInfo, UserPersonalInfo } from '../src/types/user'
+
+export interface StandinUser {
+  account: UserInfo
+  personal: UserPersonalInfo
+}
+
+const DAY = 86400
+
+function personal(p: Partial<UserPersonalInfo>): UserPersonalInfo {
+  return {
+    nickname: '',
+    header: '',
+    sign: '',
+    sex: 0,
+    height: 0,
+    width: 0,
+    job: '',
+    job_income: '',
+    tags: '',
+    hobby: '',
+    birth: '',
+    region: '',
+    region_id: '',
+    lat: null,
+    lng: null,
+    mobile: '',
+    imgs: '[]',
+    real_name: '',
+    id_card_no: '',
+    ...p,
+  }
+}
+
+/** The seed's notion of "now": fixed, so replies are the same on every run. */
+export const SEED_NOW = Math.floor(Date.UTC(2026, 11, 1, 2, 0, 0) / 1000)
+
+function seedUsers(): StandinUser[] {
+  return [
+    {
+      account: { id: 1001, user_id: 1001, uid: 100001, nickname: '林小鹿', header: 'seed/avatar-1001.png', expire_time: SEED_NOW + 365 * DAY, mobile: '13800000001' },
+      personal: personal({
+        nickname: '林小鹿',
+        header: 'seed/avatar-1001.png',
+        sign: '周末爬山，工作日写代码',
+        sex: 2,
+        height: 165,
+        width: 50,
+        job: '设计师',
+        job_income: '10-20万',
+        tags: '开朗,爱旅行',
+        hobby: '徒步,摄影',
+        birth: '19960512',
+        region: '北京市东城区',
+        region_id: '110101',
+        lat: 39.928353,
+        lng: 116.416357,
+        mobile: '13800000001',
+        imgs: JSON.stringify(['seed/album-1001-2.png', 'seed/album-1001-1.png']),
+      }),
+    },
+    {
+      account: { id: 1002, user_id: 1002, uid: 100002, nickname: '', header: '', expire_time: 0, mobile: '13800000002' },
+      personal: personal({ mobile: '13800000002' }),
+    },
+    {
+      account: { id: 1003, user_id: 1003, uid: 100003, nickname: '周野', header: 'seed/avatar-1003.png', expire_time: SEED_NOW - 30 * DAY, mobile: '13800000003' },
+      personal: personal({
+        nickname: '周野',
+        header: 'seed/avatar-1003.png',
+        sex: 1,
+        sign: '骑行爱好者',
+        region: '上海市黄浦区',
+        region_id: '310101',
+        mobile: '13800000003',
+        real_name: '周野',
+        id_card_no: '310101199001011234',
+      }),
+    },
+  ]
+}
+
+export class Db {
+  users = new Map<number, StandinUser>()
+  sessions = new Map<string, number>()
+
+  constructor() {
+    this.reset()
+  }
+
+  reset(): void {
+    this.users.clear()
+    this.sessions.clear()
+    for (const u of seedUsers()) this.users.set(u.account.user_id, u)
+  }
+
+  /** Opens a session for the user and returns its token. */
+  openSession(userId: number): string {
+    const token = randomBytes(16).toString('hex')
+    this.sessions.set(token, userId)
+    return token
+  }
+
+  userByToken(token: string): StandinUser | undefined {
+    const id = this.sessions.get(token)
+    return id === undefined ? undefined : this.users.get(id)
+  }
+
+  endSessionsOf(userId: number): void {
+    for (const [t, id] of this.sessions) if (id === userId) this.sessions.delete(t)
+  }
+}

@@ -1,0 +1,23 @@
+// The stand-in reads the same settings as the app (.env, .env.local, the environment).
+import { loadEnv } from 'vite'
+import { fileURLToPath } from 'node:url'
+import { dirname, resolve } from 'node:path'
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
+
+export function standinEnv(mode = process.env.NODE_ENV === 'production' ? 'production' : 'development') {
+  const env = { ...loadEnv(mode, root, 'VITE_'), ...pickVite(process.env) }
+  return {
+    cipherKey: env.VITE_CIPHER_KEY ?? '',
+    cipherIv: env.VITE_CIPHER_IV ?? '',
+    placeSearchKey: env.VITE_PLACE_SEARCH_KEY ?? '',
+  }
+}
+
+function pickVite(e: NodeJS.ProcessEnv): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [k, v] of Object.entries(e)) if (k.startsWith('VITE_') && v) out[k] = v
+  return out
+}
+
+export type StandinEnv = ReturnType<typeof standinEnv>

@@ -1,0 +1,15 @@
+// Runs the stand-in on its own: `npm run standin` (PORT, default 8787).
+import { createServer } from 'node:http'
+import { standinPlugin } from './plugin'
+
+const port = Number(process.env.PORT || 8787)
+const plugin = standinPlugin()
+const stack: ((req: any, res: any, next: () => void) => void)[] = []
+;(plugin.configureServer as (s: unknown) => void)({ middlewares: { use: (h: never) => stack.push(h) } })
+
+createServer((req, res) => {
+  stack[0](req, res, () => {
+    res.statusCode = 404
+    res.end('not found')
+  })
+}).listen(port, () => console.log(`stand-in on http://localhost:${port}/srv`))
