@@ -18,6 +18,7 @@ const PORT = Number(process.env.E2E_PORT || 4319)
 
 export default defineConfig({
   testDir: 'e2e',
+  outputDir: `test-results/${PORT}`,
   timeout: 30000,
   fullyParallel: false,
   workers: 1,
