@@ -3,11 +3,36 @@ import AES from 'crypto-js/aes'
 import Utf8 from 'crypto-js/enc-utf8'
 import Base64 from 'crypto-js/enc-base64'
 import Pkcs7 from 'crypto-js/pad-pkcs7'
+import NoPadding from 'crypto-js/pad-nopadding'
 import CryptoJS from 'crypto-js/core'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { settings } from '@/config/settings'
 
 const CACHE_PREFIX = 'undefined_'
+
+/** The plain text, or null for anything that is not a well-formed cipher text under our key. */
+function decryptText(b64: string): string | null {
+  if (!/^[A-Za-z0-9+/]+={0,2}$/.test(b64)) return null
+  try {
+    const cipher = Base64.parse(b64)
+    if (cipher.sigBytes === 0 || cipher.sigBytes % 16 !== 0) return null
+    const plain = AES.decrypt(CryptoJS.lib.CipherParams.create({ ciphertext: cipher }), Utf8.parse($tools.key1), {
+      iv: Utf8.parse($tools.key2),
+      mode: CryptoJS.mode.CBC,
+      padding: NoPadding,
+    })
+    // crypto-js does not check the padding itself; a wrong key or a tampered text would pass.
+    const bytes = plain.words
+    const byteAt = (i: number) => (bytes[i >>> 2] >>> (24 - (i % 4) * 8)) & 0xff
+    const n = byteAt(plain.sigBytes - 1)
+    if (n < 1 || n > 16) return null
+    for (let i = plain.sigBytes - n; i < plain.sigBytes; i++) if (byteAt(i) !== n) return null
+    plain.sigBytes -= n
+    return plain.toString(Utf8)
+  } catch {
+    return null
+  }
+}
 
 export const $tools = {
   key1: settings.cipherKey,
@@ -25,17 +50,8 @@ export const $tools = {
 
   /** Decrypts to the parsed JSON value, or the text when it is not JSON; "" when it cannot be read. */
   decrypt(cipherText: string): unknown {
-    let text: string
-    try {
-      const bytes = AES.decrypt(cipherText, Utf8.parse($tools.key1), {
-        iv: Utf8.parse($tools.key2),
-        mode: CryptoJS.mode.CBC,
-        padding: Pkcs7,
-      })
-      text = bytes.toString(Utf8)
-    } catch {
-      return ''
-    }
+    const text = decryptText(String(cipherText))
+    if (text === null) return ''
     try {
       return JSON.parse(text)
     } catch {
