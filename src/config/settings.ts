@@ -32,6 +32,13 @@ export const settings = {
   appLogo: pick('VITE_APP_LOGO'),
   devAccount: pick('VITE_DEV_ACCOUNT'),
   devPassword: pick('VITE_DEV_PASSWORD'),
+  /** The phone's one-click login service: its token address and whether it can serve. */
+  oneClickUrl: pick('VITE_ONE_CLICK_URL', standin + '/one-click/token'),
+  oneClick: pick('VITE_ONE_CLICK', 'available'),
+  /** The number of the phone's SIM card, as the one-click service sees it. */
+  oneClickMobile: pick('VITE_ONE_CLICK_MOBILE', '13800000001'),
+  /** Cloud functions are called by name under this address. */
+  cloudUrl: pick('VITE_CLOUD_URL', standin + '/cloud'),
 }
 
 export type Settings = typeof settings

@@ -226,9 +226,10 @@ export function switchTab(url: string): Promise<NavResult> {
       inst = made
     }
     // Pages above the tabs close; the tab that was showing only hides.
+    const showing = top()
     for (const p of [...pageState.stack].reverse()) {
       if (p.isTab) {
-        if (p === top()) deactivate(p)
+        if (p === showing) deactivate(p)
         pageState.stack.splice(pageState.stack.indexOf(p), 1)
       } else destroy(p)
     }

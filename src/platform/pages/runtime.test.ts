@@ -1,0 +1,137 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import PageHost from './PageHost.vue'
+import { onBackPress, onHide, onLoad, onShow, onReady, onUnload } from './hooks'
+import {
+  getCurrentPages,
+  installRegistry,
+  navigateBack,
+  navigateTo,
+  pageState,
+  pressBack,
+  reLaunch,
+  redirectTo,
+  switchTab,
+} from './runtime'
+import type { AppRegistry } from './types'
+
+const events: string[] = []
+let consumeBack = false
+
+function recorder(name: string) {
+  return async () => ({
+    default: defineComponent({
+      setup() {
+        onLoad((q) => events.push(`${name}:load${Object.keys(q).length ? JSON.stringify(q) : ''}`))
+        onShow(() => events.push(`${name}:show`))
+        onReady(() => events.push(`${name}:ready`))
+        onHide(() => events.push(`${name}:hide`))
+        onUnload(() => events.push(`${name}:unload`))
+        onBackPress(() => consumeBack)
+        return () => h('div', { class: 'body-' + name }, name)
+      },
+    }),
+  })
+}
+
+const registry: AppRegistry = {
+  pages: ['home', 'mine', 'a', 'b', 'c'].map((n) => ({ path: `pages/${n}/${n}`, style: { navigationStyle: 'custom' }, load: recorder(n) })),
+  globalStyle: {},
+  tabBar: { custom: true, color: '', selectedColor: '', backgroundColor: '', list: [{ pagePath: 'pages/home/home', iconPath: '', selectedIconPath: '' }, { pagePath: 'pages/mine/mine', iconPath: '', selectedIconPath: '' }] },
+  networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
+}
+
+afterEach(() => {
+  host.unmount()
+  pageState.stack.splice(0)
+  pageState.tabs.splice(0)
+})
+
+const routes = () => getCurrentPages().map((p) => p.route.split('/')[1])
+
+let host: VueWrapper
+beforeEach(async () => {
+  installRegistry(registry)
+  host = mount(PageHost, { attachTo: document.body })
+  await switchTab('/pages/home/home')
+  events.length = 0
+  consumeBack = false
+})
+
+describe('navigation', () => {
+  it('runs the lifecycle in the phone order, with the query decoded once', async () => {
+    await navigateTo('/pages/a/a?name=%E5%B0%8F%E9%B9%BF&bad=%E0%A4%A')
+    await navigateBack()
+    expect(events).toEqual(['home:hide', 'a:load{"name":"小鹿","bad":"%E0%A4%A"}', 'a:show', 'a:ready', 'a:unload', 'home:show'])
+  })
+
+  it.each([
+    ['push to a tab page', () => navigateTo('/pages/mine/mine')],
+    ['redirect to a tab page', () => redirectTo('/pages/home/home')],
+    ['push to an unknown page', () => navigateTo('/pages/nope/nope')],
+    ['switch to a page that is no tab', () => switchTab('/pages/a/a')],
+    ['back from the first page', () => navigateBack()],
+  ])('%s fails and changes nothing', async (_n, nav) => {
+    const r = await nav()
+    expect(r.ok).toBe(false)
+    expect(routes()).toEqual(['home'])
+    expect(events).toEqual([])
+  })
+
+  it('redirect replaces the top page', async () => {
+    await navigateTo('/pages/a/a')
+    await redirectTo('/pages/b/b')
+    expect(routes()).toEqual(['home', 'b'])
+    expect(events.slice(-4)).toEqual(['a:unload', 'b:load', 'b:show', 'b:ready'])
+  })
+
+  it('back(n) stops at the bottom of the stack', async () => {
+    await navigateTo('/pages/a/a')
+    await navigateTo('/pages/b/b')
+    await navigateBack(5)
+    expect(routes()).toEqual(['home'])
+  })
+
+  it('switching tabs closes pushed pages and keeps the other tab alive', async () => {
+    await navigateTo('/pages/a/a')
+    await switchTab('/pages/mine/mine')
+    expect(routes()).toEqual(['mine'])
+    await switchTab('/pages/home/home')
+    // home was loaded once; coming back only shows it
+    expect(events.filter((e) => e.startsWith('home:'))).toEqual(['home:hide', 'home:show'])
+    expect(events).toContain('a:unload')
+    expect(document.querySelectorAll('.zl-page')).toHaveLength(2)
+  })
+
+  it('relaunch closes everything, tabs included', async () => {
+    await switchTab('/pages/mine/mine')
+    await reLaunch('/pages/c/c')
+    expect(routes()).toEqual(['c'])
+    await nextTick()
+    expect(document.querySelectorAll('.zl-page')).toHaveLength(1)
+  })
+
+  it('only the top page is visible; pages under it stay mounted', async () => {
+    await navigateTo('/pages/a/a')
+    await nextTick()
+    const frames = [...document.querySelectorAll<HTMLElement>('.zl-page')]
+    expect(frames.map((f) => [f.dataset.route, f.style.display !== 'none'])).toEqual([
+      ['pages/home/home', false],
+      ['pages/a/a', true],
+    ])
+  })
+})
+
+describe('back key', () => {
+  it('a page may keep itself; otherwise one page back; on the first page it leaves the app', async () => {
+    await navigateTo('/pages/a/a')
+    consumeBack = true
+    expect(await pressBack()).toBe('consumed')
+    expect(routes()).toEqual(['home', 'a'])
+    consumeBack = false
+    expect(await pressBack()).toBe('back')
+    expect(await pressBack()).toBe('exit')
+    expect(routes()).toEqual(['home'])
+  })
+})
