@@ -340,6 +340,8 @@ export async function startStack(): Promise<void> {
   const { route } = parsePageUrl(first)
   if (tabRoutes.has(route)) await switchTab('/' + route)
   else await reLaunch(first)
+  // The splash stays until the first page has rendered.
+  document.getElementById('zl-splash')?.remove()
   // A guard entry turns the browser's back button into the back key.
   history.replaceState({ zelvo: 'base' }, '', window.location.href)
   history.pushState({ zelvo: 'guard' }, '', window.location.href)
