@@ -7,6 +7,12 @@ import { Db } from './db'
 import { standinEnv, type StandinEnv } from './env'
 import type { Env, Standin } from './context'
 import { userRoutes } from './routes/user'
+import { authControls, authRoutes } from './routes/auth'
+import { accountRoutes } from './routes/account'
+import { legacyAuthControls, legacyAuthRoutes } from './routes/legacy-auth'
+import { storageRoutes } from './routes/storage'
+import { placeRoutes } from './routes/place'
+import { kindRoutes } from './routes/kind'
 
 export const API_BASE = '/srv'
 
@@ -49,6 +55,8 @@ export function createStandin(env: StandinEnv = standinEnv()) {
     if (!u) return c.json({ error: 'no such user' }, 404)
     return c.json({ auth_info: s.db.openSession(u.account.user_id), user_info: u.account })
   })
+  authControls(ctl, s)
+  legacyAuthControls(ctl, s)
   root.route('/__standin', ctl)
 
   const api = new Hono<Env>()
@@ -85,6 +93,12 @@ export function createStandin(env: StandinEnv = standinEnv()) {
   })
   const routes = new Hono<Env>()
   userRoutes(routes, s)
+  authRoutes(routes, s)
+  accountRoutes(routes, s)
+  legacyAuthRoutes(routes, s)
+  storageRoutes(routes, s)
+  placeRoutes(routes, s)
+  kindRoutes(routes, s)
   api.route('/', routes)
   api.notFound((c) => c.json({ error: '接口不存在' }, 404))
   root.route(API_BASE, api)

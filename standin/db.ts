@@ -1,6 +1,9 @@
 // Seeded, deterministic data of the stand-in. `reset()` brings it back to the seed.
 import { randomBytes } from 'node:crypto'
 import type { UserInfo, UserPersonalInfo } from '../src/types/user'
+import { AuthStore } from './auth-store'
+import { LegacyAuthStore } from './legacy-auth-store'
+import { ObjectStore } from './object-store'
 
 export interface StandinUser {
   account: UserInfo
@@ -85,6 +88,12 @@ function seedUsers(): StandinUser[] {
 export class Db {
   users = new Map<number, StandinUser>()
   sessions = new Map<string, number>()
+  /** Sign-in state: SMS codes, one-click tokens, vouched numbers, referrals. */
+  auth = new AuthStore()
+  /** The older and developer sign-in endpoints: e-mail and 4-character codes, password lock. */
+  legacy = new LegacyAuthStore()
+  /** Object storage: upload tokens and uploaded files. */
+  storage = new ObjectStore()
 
   constructor() {
     this.reset()
@@ -94,6 +103,9 @@ export class Db {
     this.users.clear()
     this.sessions.clear()
     for (const u of seedUsers()) this.users.set(u.account.user_id, u)
+    this.auth.reset()
+    this.legacy.reset()
+    this.storage.reset()
   }
 
   /** Opens a session for the user and returns its token. */
@@ -101,6 +113,22 @@ export class Db {
     const token = randomBytes(16).toString('hex')
     this.sessions.set(token, userId)
     return token
+  }
+
+  userByMobile(mobile: string): StandinUser | undefined {
+    for (const u of this.users.values()) if (u.account.mobile === mobile) return u
+    return undefined
+  }
+
+  /** A new account for a number that signs in for the first time: no nickname, no avatar. */
+  createUser(mobile: string): StandinUser {
+    const id = Math.max(1000, ...this.users.keys()) + 1
+    const u: StandinUser = {
+      account: { id, user_id: id, uid: 100000 + id, nickname: '', header: '', expire_time: 0, mobile },
+      personal: personal({ mobile }),
+    }
+    this.users.set(id, u)
+    return u
   }
 
   userByToken(token: string): StandinUser | undefined {

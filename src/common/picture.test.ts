@@ -1,0 +1,30 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { pictureUrl } from './picture'
+import { $var } from '@/config/var'
+import { settings } from '@/config/settings'
+
+describe('pictureUrl', () => {
+  const saved = $var.qiniu.fileUrl
+  afterEach(() => {
+    $var.qiniu.fileUrl = saved
+  })
+
+  it.each([
+    ['upload/a.png', 'http://cdn.example.com/', 'http://cdn.example.com/upload/a.png'],
+    ['//upload/a.png', 'http://cdn.example.com///', 'http://cdn.example.com/upload/a.png'],
+    ['https://elsewhere.example.com/x.png', 'http://cdn.example.com/', 'https://elsewhere.example.com/x.png'],
+    ['HTTP://Elsewhere.example.com/x.png', 'http://cdn.example.com/', 'HTTP://Elsewhere.example.com/x.png'],
+    ['data:image/png;base64,AAAA', 'http://cdn.example.com/', 'data:image/png;base64,AAAA'],
+    ['', 'http://cdn.example.com/', ''],
+    [null, 'http://cdn.example.com/', ''],
+  ])('%j on the host %j is %j', (key, host, url) => {
+    $var.qiniu.fileUrl = host
+    expect(pictureUrl(key)).toBe(url)
+  })
+
+  it('falls back to the default file host when none is configured, and takes an explicit host over both', () => {
+    $var.qiniu.fileUrl = ''
+    expect(pictureUrl('k.png')).toBe(settings.defaultFileHost.replace(/\/+$/, '') + '/k.png')
+    expect(pictureUrl('/k.png', 'http://api.example.com/')).toBe('http://api.example.com/k.png')
+  })
+})

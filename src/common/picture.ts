@@ -1,0 +1,27 @@
+// Picture addresses: an absolute http(s) address is shown as it is; anything else is an object
+// key on the file host.
+import { $var } from '@/config/var'
+import { settings } from '@/config/settings'
+
+/** Whether a value is an absolute http or https address (any letter case). */
+export function isAbsoluteUrl(value: string): boolean {
+  return /^https?:\/\//i.test(value)
+}
+
+/** The file host for object keys: the configured one, or the default when that is empty. */
+export function fileHost(): string {
+  return $var.qiniu.fileUrl || settings.defaultFileHost
+}
+
+/**
+ * The address of a picture given as an object key or an address. `host` defaults to the
+ * object-storage file host; pass `$var.fileUrl` for pictures the API server keeps itself.
+ * data: and blob: addresses (local previews) are passed through too.
+ */
+export function pictureUrl(keyOrUrl: string | null | undefined, host?: string): string {
+  const v = typeof keyOrUrl === 'string' ? keyOrUrl.trim() : ''
+  if (!v) return ''
+  if (isAbsoluteUrl(v) || /^(data|blob):/i.test(v)) return v
+  const base = (host || fileHost()).replace(/\/+$/, '')
+  return base + '/' + v.replace(/^\/+/, '')
+}
