@@ -13,7 +13,8 @@ import { $websocket } from './common/websocket'
 import { chatTarget } from './common/notify'
 import { startApp } from './common/startup'
 import { setupTranslator } from './locale'
-import { ImClient } from './platform/im'
+import { ImClient, type NotifiedMessage } from './platform/im'
+import { shellHooks } from './platform/app'
 import { installRegistry, getCurrentPages, navigateTo, onPageError } from './platform/pages/runtime'
 
 installRegistry(registry)
@@ -25,6 +26,7 @@ const goEasy = new ImClient({
   modules: ['im'],
   allowNotification: true,
 })
+shellHooks().tapNotification = (m: NotifiedMessage) => goEasy.notificationClicked(m)
 goEasy.onClickNotification((message) => {
   const target = chatTarget(message, getCurrentPages())
   if (target) void navigateTo(target)
@@ -54,6 +56,3 @@ async function boot() {
 }
 
 void boot()
-
-;(window as unknown as { zelvoShell: Record<string, unknown> }).zelvoShell.tapNotification = (m: never) =>
-  goEasy.notificationClicked(m)

@@ -74,10 +74,12 @@ export function isPrivacyAgreed(): boolean {
   return getStorageSync(PRIVACY_KEY) === true
 }
 
+/** What a native shell (or a test) calls into: links, show and hide, notification taps. */
+export function shellHooks(): Record<string, unknown> {
+  const w = window as unknown as { zelvoShell?: Record<string, unknown> }
+  return (w.zelvoShell ??= {})
+}
+
 if (typeof window !== 'undefined') {
-  ;(window as unknown as { zelvoShell: object }).zelvoShell = {
-    openLink: deliverLink,
-    show: emitAppShow,
-    hide: emitAppHide,
-  }
+  Object.assign(shellHooks(), { openLink: deliverLink, show: emitAppShow, hide: emitAppHide })
 }
