@@ -7,10 +7,16 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 
 export function standinEnv(mode = process.env.NODE_ENV === 'production' ? 'production' : 'development') {
   const env = { ...loadEnv(mode, root, 'VITE_'), ...pickVite(process.env) }
+  // The developer test account: none unless a developer provides one.
+  const dev: { devAccount?: string; devPassword?: string } = {
+    devAccount: env.VITE_DEV_ACCOUNT ?? '',
+    devPassword: env.VITE_DEV_PASSWORD ?? '',
+  }
   return {
     cipherKey: env.VITE_CIPHER_KEY ?? '',
     cipherIv: env.VITE_CIPHER_IV ?? '',
     placeSearchKey: env.VITE_PLACE_SEARCH_KEY ?? '',
+    ...dev,
   }
 }
 

@@ -5,6 +5,7 @@ const SECRET_KEYS = new Set([
   'authorization',
   'password',
   'pwd',
+  'login_pwd',
   'passwd',
   'code',
   'sms_code',
