@@ -39,6 +39,13 @@ export const settings = {
   oneClickMobile: pick('VITE_ONE_CLICK_MOBILE', '13800000001'),
   /** Cloud functions are called by name under this address. */
   cloudUrl: pick('VITE_CLOUD_URL', standin + '/cloud'),
+  /** Customer service and the operator, as the help, about-us and legal pages show them. */
+  serviceEmail: pick('VITE_SERVICE_EMAIL'),
+  servicePhone: pick('VITE_SERVICE_PHONE'),
+  serviceWechat: pick('VITE_SERVICE_WECHAT', pick('VITE_SERVICE_PHONE')),
+  operatorName: pick('VITE_OPERATOR_NAME'),
+  operatorCity: pick('VITE_OPERATOR_CITY'),
+  webDomain: pick('VITE_WEB_DOMAIN'),
 }
 
 export type Settings = typeof settings

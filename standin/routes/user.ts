@@ -1,6 +1,7 @@
 import type { Hono } from 'hono'
 import { NOT_SIGNED_IN, readJson, type Env, type Standin } from '../context'
 import type { UserPersonalInfo } from '../../src/types/user'
+import { checkIdCard } from '../../src/pages/user/realname-rules'
 
 // Fields a user may write on their own record. The phone number belongs to the account, and
 // the legal name and ID go through the real-name check, once.
@@ -35,15 +36,16 @@ export function userRoutes(app: Hono<Env>, s: Standin): void {
     if (!me) return c.json(NOT_SIGNED_IN)
     const body = await readJson(c)
     const p = me.personal as unknown as Record<string, unknown>
-    for (const k of WRITABLE) if (k in body) p[k] = body[k]
+    // The real-name pair is checked first, so a refusal leaves the whole record as it was.
     if ('real_name' in body || 'id_card_no' in body) {
       if (me.personal.real_name && me.personal.id_card_no) return c.json({ code: 1, error: '已完成实名认证' })
-      const name = String(body.real_name ?? '').trim()
-      const idNo = String(body.id_card_no ?? '').trim().toUpperCase()
-      if (!name || !/^\d{17}[\dX]$/.test(idNo)) return c.json({ code: 1, error: '实名信息有误' })
+      const name = typeof body.real_name === 'string' ? body.real_name.trim() : ''
+      const idNo = typeof body.id_card_no === 'string' ? body.id_card_no : ''
+      if (!name || !checkIdCard(idNo)) return c.json({ code: 1, error: '实名信息有误' })
       me.personal.real_name = name
-      me.personal.id_card_no = idNo
+      me.personal.id_card_no = idNo.toUpperCase()
     }
+    for (const k of WRITABLE) if (k in body) p[k] = body[k]
     if (typeof body.nickname === 'string') me.account.nickname = body.nickname
     if (typeof body.header === 'string') me.account.header = body.header
     return c.json({ code: 0 })
