@@ -12,13 +12,6 @@ export const VOUCH_MS = 60_000
 /** How the number exchange answers: a finished sign-in, or the number under one of its names. */
 export type ExchangeMode = 'login' | 'mobile' | 'phoneNumber'
 
-interface SmsCode {
-  code: string
-  sentAt: number
-  expiresAt: number
-  wrong: number
-}
-
 interface OneClickToken {
   openid: string
   mobile: string
@@ -36,9 +29,73 @@ function chinaDay(ms: number): string {
   return new Date(ms + 8 * 3600_000).toISOString().slice(0, 10)
 }
 
+interface SentCode {
+  code: string
+  sentAt: number
+  expiresAt: number
+  wrong: number
+}
+
+/**
+ * Codes of one channel (SMS, e-mail, ...) keyed by the address they went to: one a minute, a
+ * daily cap, five minutes' validity, and five wrong tries before the code is spent.
+ */
+export class CodeBook {
+  private codes = new Map<string, SentCode>()
+  private perDay = new Map<string, number>()
+
+  constructor(private readonly length: number) {}
+
+  reset(): void {
+    this.codes.clear()
+    this.perDay.clear()
+  }
+
+  /** A new code for the address, or the reason none is sent. */
+  send(to: string, now = Date.now()): { code: string } | { error: string } {
+    const last = this.codes.get(to)
+    if (last && now - last.sentAt < SMS_RESEND_MS) return { error: '验证码发送过于频繁，请稍后再试' }
+    const dayKey = to + '|' + chinaDay(now)
+    const sent = this.perDay.get(dayKey) ?? 0
+    if (sent >= SMS_DAILY_CAP) return { error: '今日验证码发送次数已达上限，请明天再试' }
+    const code = String(randomInt(0, 10 ** this.length)).padStart(this.length, '0')
+    this.codes.set(to, { code, sentAt: now, expiresAt: now + SMS_VALID_MS, wrong: 0 })
+    this.perDay.set(dayKey, sent + 1)
+    return { code }
+  }
+
+  /**
+   * A right code is used up; wrong ones count, and too many spend the code. A spent code keeps
+   * its entry, so the resend wait still runs from when it was sent.
+   */
+  check(to: string, code: string, now = Date.now()): true | { error: string } {
+    const c = this.codes.get(to)
+    if (!c || !c.code) return { error: c ? '验证码已失效，请重新获取' : '请先获取验证码' }
+    if (now > c.expiresAt) {
+      c.code = ''
+      return { error: '验证码已过期，请重新获取' }
+    }
+    if (code !== c.code) {
+      c.wrong += 1
+      if (c.wrong >= SMS_MAX_WRONG) {
+        c.code = ''
+        return { error: '验证码错误次数过多，请重新获取' }
+      }
+      return { error: '验证码错误' }
+    }
+    c.code = ''
+    return true
+  }
+
+  latest(to: string): { code: string; sent_at: number } | undefined {
+    const c = this.codes.get(to)
+    return c ? { code: c.code, sent_at: c.sentAt } : undefined
+  }
+}
+
 export class AuthStore {
-  sms = new Map<string, SmsCode>()
-  sentPerDay = new Map<string, number>()
+  /** SMS codes of six digits, shared by the new and the older SMS sign-in. */
+  sms = new CodeBook(6)
   tokens = new Map<string, OneClickToken>()
   vouched = new Map<string, number>()
   pushClients = new Map<number, string>()
@@ -52,55 +109,13 @@ export class AuthStore {
   }
 
   reset(): void {
-    this.sms.clear()
-    this.sentPerDay.clear()
+    this.sms.reset()
     this.tokens.clear()
     this.vouched.clear()
     this.pushClients.clear()
     this.referrals = []
     this.deleted = new Set(['13800000099'])
     this.exchangeMode = 'login'
-  }
-
-  /** A new code for the number, or the reason none is sent. */
-  sendCode(mobile: string, now = Date.now()): { code: string } | { error: string } {
-    const last = this.sms.get(mobile)
-    if (last && now - last.sentAt < SMS_RESEND_MS) return { error: '验证码发送过于频繁，请稍后再试' }
-    const dayKey = mobile + '|' + chinaDay(now)
-    const sent = this.sentPerDay.get(dayKey) ?? 0
-    if (sent >= SMS_DAILY_CAP) return { error: '今日验证码发送次数已达上限，请明天再试' }
-    const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
-    this.sms.set(mobile, { code, sentAt: now, expiresAt: now + SMS_VALID_MS, wrong: 0 })
-    this.sentPerDay.set(dayKey, sent + 1)
-    return { code }
-  }
-
-  /** Checks a typed code; a right one is used up, wrong ones count towards the limit. */
-  checkCode(mobile: string, code: string, now = Date.now()): true | { error: string } {
-    const s = this.sms.get(mobile)
-    if (!s) return { error: '请先获取验证码' }
-    if (now > s.expiresAt) {
-      this.sms.delete(mobile)
-      return { error: '验证码已过期，请重新获取' }
-    }
-    if (code !== s.code) {
-      s.wrong += 1
-      if (s.wrong >= SMS_MAX_WRONG) {
-        // The code is spent, but the resend wait still runs from when it was sent.
-        s.code = ''
-        s.expiresAt = 0
-        return { error: '验证码错误次数过多，请重新获取' }
-      }
-      return { error: '验证码错误' }
-    }
-    // Used once; the entry stays for the resend wait.
-    s.code = ''
-    s.expiresAt = 0
-    return true
-  }
-
-  latestCode(mobile: string): SmsCode | undefined {
-    return this.sms.get(mobile)
   }
 
   issueToken(mobile: string, now = Date.now()): { openid: string; access_token: string } {

@@ -12,10 +12,12 @@ function setup() {
   return { app, state, post, code, quickToken }
 }
 
+let logged: unknown[][]
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(new Date('2026-12-01T10:00:00+08:00'))
-  vi.spyOn(console, 'log').mockImplementation(() => undefined)
+  logged = []
+  vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void logged.push(a))
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -54,7 +56,9 @@ describe('SMS sign-in', () => {
     const r = await post('/user/login/mobile-sms', { mobile: '13800000002', mobile_code: '86', sms_code: sms, cid: 'c1', referrer_code: '' })
     expect(r.auth_info).toMatch(/^[0-9a-f]{32}$/)
     expect(r.user_info).toMatchObject({ user_id: 1002, nickname: '', header: '' })
-    expect((await post('/user/login/mobile-sms', { mobile: '13800000002', sms_code: sms })).auth_info).toBeUndefined()
+    expect((await post('/user/login/mobile-sms', { mobile: '13800000002', sms_code: sms })).error).toBe('验证码已失效，请重新获取')
+    // A used code keeps the resend wait.
+    expect((await post('/sys/sms/send', { mobile: '13800000002' })).error).toBe('验证码发送过于频繁，请稍后再试')
   })
 
   it('spends the code after five wrong tries', async () => {

@@ -40,9 +40,10 @@ export function authRoutes(app: Hono<Env>, s: Standin): void {
     const mobile = text(b.mobile)
     if (text(b.mobile_code || '86') !== '86') return c.json({ error: '暂不支持该地区的手机号' })
     if (!MOBILE.test(mobile)) return c.json({ error: '请输入正确的手机号' })
-    const sent = s.db.auth.sendCode(mobile)
+    const sent = s.db.auth.sms.send(mobile)
     if ('error' in sent) return c.json(sent)
-    // The stand-in's own console plays the phone that receives the message.
+    // The stand-in's own console plays the phone that receives the message; tests read
+    // the code through /__standin/sms instead.
     console.log(`[stand-in] 短信验证码 ${mobile}: ${sent.code}`)
     return c.json({ code: 0 })
   })
@@ -52,7 +53,7 @@ export function authRoutes(app: Hono<Env>, s: Standin): void {
     const mobile = text(b.mobile)
     const code = text(b.sms_code)
     if (!MOBILE.test(mobile) || !code) return c.json({ error: '请填写正确的手机号和验证码' })
-    const ok = s.db.auth.checkCode(mobile, code)
+    const ok = s.db.auth.sms.check(mobile, code)
     if (ok !== true) return c.json(ok)
     return c.json(signIn(s, mobile, text(b.cid), text(b.referrer_code)))
   })
@@ -90,9 +91,8 @@ export function authRoutes(app: Hono<Env>, s: Standin): void {
 /** Test controls: the last SMS code of a number, and how the number exchange answers. */
 export function authControls(ctl: Hono, s: Standin): void {
   ctl.get('/sms', (c) => {
-    const sms = s.db.auth.latestCode(c.req.query('mobile') ?? '')
-    if (!sms) return c.json({ error: 'no code sent' }, 404)
-    return c.json({ code: sms.code, sent_at: sms.sentAt })
+    const sent = s.db.auth.sms.latest(c.req.query('mobile') ?? '')
+    return sent ? c.json(sent) : c.json({ error: 'no code sent' }, 404)
   })
   ctl.post('/one-click', async (c) => {
     const b = (await c.req.json().catch(() => ({}))) as { exchange?: ExchangeMode }

@@ -51,7 +51,7 @@ export function legacyAuthRoutes(app: Hono<Env>, s: Standin): void {
     if (text(b.type || 'login') !== 'login') return c.json({ error: '不支持的验证码类型' })
     if (!mainland(b.mobile_code)) return c.json({ error: '暂不支持该地区的手机号' })
     if (!MOBILE.test(mobile)) return c.json({ error: '请输入正确的手机号' })
-    const sent = s.db.auth.sendCode(mobile)
+    const sent = s.db.auth.sms.send(mobile)
     return c.json('error' in sent ? sent : { msg: '验证码已发送' })
   })
 
@@ -60,7 +60,7 @@ export function legacyAuthRoutes(app: Hono<Env>, s: Standin): void {
     const mobile = text(b.mobile)
     const code = text(b.sms_code)
     if (!MOBILE.test(mobile) || !code) return c.json({ error: '请填写正确的手机号和验证码' })
-    const ok = s.db.auth.checkCode(mobile, code)
+    const ok = s.db.auth.sms.check(mobile, code)
     return c.json(ok === true ? signInMobile(s, mobile) : ok)
   })
 

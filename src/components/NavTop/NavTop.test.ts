@@ -83,6 +83,22 @@ describe('NavTop', () => {
     expect(noBack.find('.nav-top-left').exists()).toBe(true)
   })
 
+  it('floats over the page with overlay: no spacer, the white arrow, back still works', async () => {
+    const w = mount(NavTop, { props: { overlay: true } })
+    expect(w.find('.nav-top-space').exists()).toBe(false)
+    expect(w.find('.nav-top-back img').attributes('src')).toBe('/static/icon/back-white.png')
+    await w.find('.nav-top-back').trigger('click')
+    expect(skip.goBack).toHaveBeenCalledTimes(1)
+    // The plain bar keeps its spacer, so the page starts below it.
+    expect(mount(NavTop, { props: { title: 'x' } }).find('.nav-top-space').exists()).toBe(true)
+  })
+
+  it('shows a title of its own from the title slot instead of the title text', () => {
+    const w = mount(NavTop, { props: { title: '不显示', bordered: true }, slots: { title: '<b class="own">隐私政策</b>' } })
+    expect(w.find('.nav-top-title').text()).toBe('隐私政策')
+    expect(w.find('.nav-top').classes()).toContain('nav-top--bordered')
+  })
+
   it('ignores colour attributes that are not properties', () => {
     const w = mount(NavTop, { props: { title: '编辑动态' }, attrs: { 'bg-color': '#000', 'title-color': '#fff', style: 'background:#000' } })
     const bar = w.find('.nav-top')

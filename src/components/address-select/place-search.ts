@@ -19,7 +19,7 @@ export function showsScopeLine(region: RegionLike): boolean {
 }
 
 export function placeSearchQuery(keyWord: string, specify: string, pageIndex: number, pageSize: number): PlaceSearchQuery {
-  // Key order is part of the service's contract.
+  // The service expects the keys in this order.
   return { keyWord, queryType: 12, specify, start: (pageIndex - 1) * pageSize, count: pageSize }
 }
 

@@ -11,7 +11,7 @@ import {
   phoneStepRefusal,
   smsSubmitRefusal,
 } from './legacy-login'
-import { useCountdown, useFlash } from './legacy-timers'
+import { useCountdown, useFlash } from './timers'
 
 describe('step checks refuse in their order', () => {
   it.each([

@@ -1,4 +1,4 @@
-// The resend countdown and the consent row's short shake of the older sign-in pages. Both stop
+// The code resend countdown and the consent row's short shake of the sign-in pages. Both stop
 // with the page, so no timer outlives it.
 import { getCurrentInstance, onBeforeUnmount, ref, type Ref } from 'vue'
 
