@@ -17,7 +17,7 @@ const out = mkdtempSync(join(tmpdir(), 'zelvo-size-'))
 try {
   execFileSync('npx', ['vite', 'build', '--manifest', '--logLevel', 'error'], {
     stdio: 'inherit',
-    env: { ...process.env, ZELVO_OUT_DIR: out },
+    env: { ...process.env, ZELVO_OUT_DIR: out, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
   })
   const manifest = JSON.parse(readFileSync(join(out, '.vite/manifest.json'), 'utf8')) as Record<string, ManifestChunk>
   const gz = (file: string) => gzipSync(readFileSync(join(out, file))).length
