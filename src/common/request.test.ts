@@ -85,6 +85,15 @@ describe('reply handling and failures', () => {
     expect(r.completion).toEqual({ status: 0, transportError: 'request:fail connection refused' })
   })
 
+  it.each(['get', 'post'] as const)('a %s that cannot be sent rejects, drops its overlay and still completes', async (verb) => {
+    const complete = vi.fn()
+    const opts = { complete } as unknown as RequestOptions
+    await expect(verb === 'get' ? $get(opts) : $post(opts)).rejects.toThrow()
+    expect(feedback.hideLoading).toHaveBeenCalledTimes(1)
+    expect(complete).toHaveBeenCalledWith({ status: 0, transportError: expect.any(String) })
+    expect(http.request).not.toHaveBeenCalled()
+  })
+
   it.each([
     ['get', 0, true],
     ['get', false, false],
@@ -128,10 +137,14 @@ describe('navigation after a reply', () => {
     expect(order).toEqual(['before', 'after:{"list":[1],"total":3}'])
   })
 
-  it('with key, the whole body goes into that field', async () => {
+  it.each([
+    ['get', 200, { a: 1 }],
+    ['get', 500, 'busy'],
+    ['post', 200, ''],
+  ] as const)('%s %i: with key, the whole body %j goes into that field', async (verb, status, body) => {
     const page = { res: null as unknown }
-    await call('get', reply(200, { a: 1 }), { _this: page, key: 'res' })
-    expect(page.res).toEqual({ a: 1 })
+    await call(verb, reply(status, body), { _this: page, key: 'res' })
+    expect(page.res).toEqual(body)
   })
 
   it('stops the pull-down refresh 618 ms after a GET reply', async () => {

@@ -106,9 +106,10 @@ function target(body: Record<string, any>, opts: RequestOptions): string {
 
 function handleReply(body: Body, opts: RequestOptions) {
   opts.beforeFun?.(body, opts._this)
-  if (opts._this && isRecord(body)) {
+  if (opts._this) {
+    // With `key` the whole body goes in, whatever it is; field by field only from a record.
     if (opts.key) assignDeclared(opts._this, { [opts.key]: body })
-    else assignDeclared(opts._this, body)
+    else if (isRecord(body)) assignDeclared(opts._this, body)
   }
   if (isRecord(body)) {
     const wait = Number(body.waitTime) || 3000
@@ -141,16 +142,30 @@ function finish(opts: RequestOptions, c: Completion) {
   }
 }
 
+/** A call that cannot even be sent (no `url`, say) rejects, but leaves no overlay and still completes. */
+function prepare<T>(opts: RequestOptions, build: () => T): T {
+  try {
+    return build()
+  } catch (e) {
+    dropOverlay()
+    finish(opts, { status: 0, transportError: String((e as Error)?.message ?? e) })
+    throw e
+  }
+}
+
 export function $get(opts: RequestOptions): Promise<Body> {
   return new Promise((resolve) => {
-    if (opts.loading !== false) {
-      showLoading({ title: 'Loading', mask: true })
-      overlay = true
-    }
-    const address = join(opts)
-    const data = opts.data || {}
-    const hdrs = headers('application/x-www-form-urlencoded;charset=UTF-8', address)
-    void http({ url: address, method: 'GET', data, header: hdrs }).then((res: HttpResult) => {
+    const { address, data, sending } = prepare(opts, () => {
+      if (opts.loading !== false) {
+        showLoading({ title: 'Loading', mask: true })
+        overlay = true
+      }
+      const address = join(opts)
+      const data = opts.data || {}
+      const header = headers('application/x-www-form-urlencoded;charset=UTF-8', address)
+      return { address, data, sending: http({ url: address, method: 'GET', data, header }) }
+    })
+    void sending.then((res: HttpResult) => {
       if (!res.ok) {
         console.log('fail', res.errMsg)
         dropOverlay()
@@ -182,14 +197,17 @@ export function $get(opts: RequestOptions): Promise<Body> {
 
 export function $post(opts: RequestOptions): Promise<Body> {
   return new Promise((resolve) => {
-    const body = { ...(opts.data || {}) }
-    if (opts.loading === undefined || opts.loading) {
-      showLoading({ title: 'Loading', mask: true })
-      overlay = true
-    }
-    const address = join(opts)
-    const hdrs = headers('application/json;charset:utf-8;', address)
-    void http({ url: address, method: opts.type || 'POST', data: body, header: hdrs }).then((res) => {
+    const { address, body, sending } = prepare(opts, () => {
+      const body = { ...(opts.data || {}) }
+      if (opts.loading === undefined || opts.loading) {
+        showLoading({ title: 'Loading', mask: true })
+        overlay = true
+      }
+      const address = join(opts)
+      const header = headers('application/json;charset:utf-8;', address)
+      return { address, body, sending: http({ url: address, method: opts.type || 'POST', data: body, header }) }
+    })
+    void sending.then((res) => {
       if (!res.ok) {
         console.log('fail', res.errMsg)
         overlay = false

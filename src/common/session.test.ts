@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-const rt = vi.hoisted(() => ({ pages: [] as { route: string; options: Record<string, string> }[], redirectTo: vi.fn(), hide: vi.fn() }))
+const rt = vi.hoisted(() => ({ pages: [] as { route: string; options: Record<string, string> }[], redirectTo: vi.fn(async () => ({ ok: true })), hide: vi.fn() }))
 vi.mock('@/platform/pages/runtime', () => ({
   getCurrentPages: () => rt.pages,
   redirectTo: rt.redirectTo,
@@ -30,6 +30,19 @@ describe('checkLogin', () => {
     if (token) setStorageSync('auth_info', token)
     checkLogin()
     expect(rt.redirectTo.mock.calls).toEqual(redirected ? [['/pages/common/login']] : [])
+  })
+
+  it('a check while the redirect is still opening the sign-in page does not redirect again', async () => {
+    let settle!: (r: { ok: boolean }) => void
+    rt.redirectTo.mockImplementationOnce(() => new Promise((r) => (settle = r)))
+    rt.pages = [{ route: 'pages/home/home', options: {} }]
+    checkLogin() // launch
+    checkLogin() // the first show, before the page has loaded
+    expect(rt.redirectTo).toHaveBeenCalledTimes(1)
+    settle({ ok: false })
+    await vi.advanceTimersByTimeAsync(0)
+    checkLogin() // the redirect failed: the next show tries again
+    expect(rt.redirectTo).toHaveBeenCalledTimes(2)
   })
 })
 

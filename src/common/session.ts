@@ -3,12 +3,17 @@
 import { getStorageSync } from '@/platform/storage'
 import { getCurrentPages, hideTabBar, redirectTo } from '@/platform/pages/runtime'
 
+// Launch and show both check at a cold start; the second must not replace the sign-in page
+// that the first is still opening.
+let redirecting = false
+
 export function checkLogin(): void {
   const token = getStorageSync('auth_info')
   const pages = getCurrentPages()
   const route = pages.length ? pages[pages.length - 1].route : ''
-  if (!token && pages.length && !route.includes('common/login')) {
-    void redirectTo('/pages/common/login')
+  if (!token && pages.length && !route.includes('common/login') && !redirecting) {
+    redirecting = true
+    void redirectTo('/pages/common/login').finally(() => (redirecting = false))
   }
 }
 

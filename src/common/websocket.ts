@@ -43,7 +43,7 @@ export const $websocket = {
       return
     }
     const text = typeof data === 'string' ? data : data !== null && typeof data === 'object' ? JSON.stringify(data) : String(data)
-    task.send({ data: text })
+    task.send({ data: text, fail: (err) => console.log('socket send fail', err) })
   },
 
   /** Closing frees the name, so it can connect again. */

@@ -4,7 +4,8 @@ export interface SocketTask {
   onMessage(fn: (res: { data: unknown }) => void): void
   onError(fn: (err: unknown) => void): void
   onClose(fn: (res: { code: number; reason: string }) => void): void
-  send(opts: { data: string | ArrayBuffer }): void
+  /** A send the socket cannot take (not open yet, say) goes to `fail`; it never throws. */
+  send(opts: { data: string | ArrayBuffer; fail?: (err: { errMsg: string }) => void }): void
   close(opts?: { code?: number; reason?: string }): void
 }
 
@@ -37,7 +38,13 @@ export function connectSocket(opts: ConnectOptions): SocketTask | null {
     onMessage: (fn) => ws.addEventListener('message', (ev) => fn({ data: ev.data })),
     onError: (fn) => ws.addEventListener('error', (ev) => fn(ev)),
     onClose: (fn) => ws.addEventListener('close', (ev) => fn({ code: ev.code, reason: ev.reason })),
-    send: ({ data }) => ws.send(data),
+    send: ({ data, fail }) => {
+      try {
+        ws.send(data)
+      } catch (e) {
+        fail?.({ errMsg: 'sendSocketMessage:fail ' + String((e as Error)?.message ?? e) })
+      }
+    },
     close: (o) => ws.close(o?.code ?? 1000, o?.reason),
   }
 }
