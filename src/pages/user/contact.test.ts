@@ -12,7 +12,8 @@ describe('copying a contact', () => {
 
   it.each([
     [true, [[{ title: '已复制到剪贴板', icon: 'success' }]]],
-    [false, [[{ title: '复制失败，请手动记录', icon: 'none' }]]],
+    // A refused copy shows nothing at all.
+    [false, []],
   ])('a copy that %s shows %j', async (works, toasts) => {
     clipboard.setClipboardData.mockResolvedValueOnce(works)
     expect(await copyContact('zelvo_kf')).toBe(works)

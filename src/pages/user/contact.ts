@@ -33,7 +33,6 @@ export function helpContacts(s: ContactSettings = settings): HelpContact[] {
 /** Puts the shown value on the clipboard; only a copy that worked says so. */
 export async function copyContact(value: string): Promise<boolean> {
   const ok = await setClipboardData(value)
-  // A refused copy says so, so the user knows to write the value down instead.
-  showToast(ok ? { title: '已复制到剪贴板', icon: 'success' } : { title: '复制失败，请手动记录', icon: 'none' })
+  if (ok) showToast({ title: '已复制到剪贴板', icon: 'success' })
   return ok
 }
