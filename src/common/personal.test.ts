@@ -1,5 +1,10 @@
-import { describe, expect, it } from 'vitest'
-import { settingRefusal } from './personal'
+import { describe, expect, it, vi } from 'vitest'
+
+const http = vi.hoisted(() => ({ request: vi.fn() }))
+vi.mock('@/platform/http', () => http)
+vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+
+import { loadPersonalInfo, settingRefusal } from './personal'
 import { isVerified } from '@/types/user'
 
 describe('setting reply rule', () => {
@@ -27,5 +32,20 @@ describe('verified', () => {
     [null, false],
   ])('%j → %s', (p, v) => {
     expect(isVerified(p)).toBe(v)
+  })
+})
+
+describe('reading the own record', () => {
+  const reply = (status: number, data: unknown) => ({ ok: true, status, data, headers: {} })
+  it.each([
+    ['a record', reply(200, { user_personal_info: { nickname: '林小鹿' } }), { ok: true, record: { nickname: '林小鹿' } }],
+    ['a reply without the record', reply(200, {}), { ok: true, record: {} }],
+    ['an error reply', reply(200, { login_status: false, error: '请先登录' }), { ok: false }],
+    ['another status', reply(502, '<html>bad gateway</html>'), { ok: false }],
+    ['a text body', reply(200, 'oops'), { ok: false }],
+    ['no reply', { ok: false, errMsg: 'request:fail', timeout: false }, { ok: false }],
+  ])('%s', async (_n, res, out) => {
+    http.request.mockResolvedValueOnce(res)
+    expect(await loadPersonalInfo()).toEqual(out)
   })
 })

@@ -1,22 +1,35 @@
 // The signed-in user's own personal record: one read, and partial writes.
 import type { UserPersonalInfo } from '@/types/user'
-import { $get, $post, type Completion } from './request'
+import { $get, $post, isSuccess, type Completion } from './request'
 
 export const PERSONAL_INFO_URL = '/user/user/user-personal/info'
 export const PERSONAL_SETTING_URL = '/user/user/user-personal/setting'
 
-/** The own record, or an empty record when the reply has none (or no reply came). */
-export function fetchPersonalInfo(): Promise<Partial<UserPersonalInfo>> {
+export type LoadResult = { ok: true; record: Partial<UserPersonalInfo> } | { ok: false }
+
+/**
+ * The own record, telling a read that failed (no reply, another status, an error or a body that is
+ * no record) from a record that is simply empty.
+ */
+export function loadPersonalInfo(): Promise<LoadResult> {
   return new Promise((resolve) => {
     void $get({
       url: PERSONAL_INFO_URL,
       loading: false,
-      fun: (body) => resolve((body && typeof body === 'object' && body.user_personal_info) || {}),
+      fun: () => undefined,
       complete: (c) => {
-        if (c.status !== 200) resolve({})
+        const body = c.body
+        if (!isSuccess(c)) resolve({ ok: false })
+        else resolve({ ok: true, record: (body.user_personal_info && typeof body.user_personal_info === 'object' && body.user_personal_info) || {} })
       },
     })
   })
+}
+
+/** The own record, or an empty record when the reply has none (or no reply came). */
+export async function fetchPersonalInfo(): Promise<Partial<UserPersonalInfo>> {
+  const r = await loadPersonalInfo()
+  return r.ok ? r.record : {}
 }
 
 /**
