@@ -13,6 +13,9 @@ import { legacyAuthControls, legacyAuthRoutes } from './routes/legacy-auth'
 import { storageRoutes } from './routes/storage'
 import { placeRoutes } from './routes/place'
 import { kindRoutes } from './routes/kind'
+import { activityRoutes } from './routes/activity'
+import { activityReadRoutes } from './routes/activity-read'
+import { activityApplyRoutes } from './routes/activity-apply'
 
 export const API_BASE = '/srv'
 
@@ -99,6 +102,9 @@ export function createStandin(env: StandinEnv = standinEnv()) {
   storageRoutes(routes, s)
   placeRoutes(routes, s)
   kindRoutes(routes, s)
+  activityRoutes(routes, s)
+  activityReadRoutes(routes, s)
+  activityApplyRoutes(routes, s)
   api.route('/', routes)
   api.notFound((c) => c.json({ error: '接口不存在' }, 404))
   root.route(API_BASE, api)

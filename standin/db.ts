@@ -4,6 +4,8 @@ import type { UserInfo, UserPersonalInfo } from '../src/types/user'
 import { AuthStore } from './auth-store'
 import { LegacyAuthStore } from './legacy-auth-store'
 import { ObjectStore } from './object-store'
+import { ActivityStore } from './activity-store'
+import { ApplyStore } from './apply-store'
 
 export interface StandinUser {
   account: UserInfo
@@ -82,6 +84,21 @@ function seedUsers(): StandinUser[] {
         id_card_no: '310101199001011234',
       }),
     },
+    {
+      // Verified and a current member: may publish.
+      account: { id: 1004, user_id: 1004, uid: 100004, nickname: '许晴', header: 'seed/avatar-1004.png', expire_time: SEED_NOW + 400 * DAY, mobile: '13800000004' },
+      personal: personal({
+        nickname: '许晴',
+        header: 'seed/avatar-1004.png',
+        sex: 2,
+        sign: '城市漫游',
+        region: '北京市东城区',
+        region_id: '110101',
+        mobile: '13800000004',
+        real_name: '许晴',
+        id_card_no: '11010119920304123X',
+      }),
+    },
   ]
 }
 
@@ -94,6 +111,10 @@ export class Db {
   legacy = new LegacyAuthStore()
   /** Object storage: upload tokens and uploaded files. */
   storage = new ObjectStore()
+  /** Activities, seeded in every status. */
+  activities = new ActivityStore()
+  /** Applications in every status, and payment orders. */
+  applications = new ApplyStore()
 
   constructor() {
     this.reset()
@@ -106,6 +127,8 @@ export class Db {
     this.auth.reset()
     this.legacy.reset()
     this.storage.reset()
+    this.activities.reset()
+    this.applications.reset()
   }
 
   /** Opens a session for the user and returns its token. */

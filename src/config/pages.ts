@@ -20,8 +20,8 @@ export const pages: PageEntry[] = [
   later('pages/im/im', '消息'),
   page('pages/discover/discover', custom, () => import('@/pages/discover/discover.vue')),
   page('pages/user/user', { ...custom, ...whiteStatus }, () => import('@/pages/user/user.vue')),
-  later('pages/public/activity', '发布活动', { navigationBarTitleText: '发布活动', ...pan }),
-  later('pages/activity/activity-detail', '活动详情', { ...custom, softinputMode: 'adjustResize' }),
+  page('pages/public/activity', { navigationBarTitleText: '发布活动', ...pan }, () => import('@/pages/public/activity.vue')),
+  page('pages/activity/activity-detail', { ...custom, softinputMode: 'adjustResize' }, () => import('@/pages/activity/activity-detail.vue')),
   later('pages/activity/activity-edit', '编辑活动', { ...custom, ...pan }),
   later('pages/public/post', '发布Lumo贴', { navigationBarTitleText: '发布Lumo贴', ...pan }),
   later('pages/post/post-detail', '帖子详情', {
@@ -60,8 +60,8 @@ export const pages: PageEntry[] = [
   page('pages/user/service', custom, () => import('@/pages/user/service.vue')),
   later('pages/user/notice', '通知'),
   page('pages/user/about-us', custom, () => import('@/pages/user/about-us.vue')),
-  later('pages/user/activity-apply', '活动申请', { navigationBarTitleText: '活动申请' }),
-  later('pages/user/personal-event', '活动'),
+  page('pages/user/activity-apply', { navigationBarTitleText: '活动申请' }, () => import('@/pages/user/activity-apply.vue')),
+  page('pages/user/personal-event', custom, () => import('@/pages/user/personal-event.vue')),
   later('pages/user/vip', 'VIP会员', { ...custom, ...whiteStatus }),
   later('pages/user/share', '邀请好友'),
   later('pages/user/share-record', '邀请记录'),
@@ -75,7 +75,7 @@ export const pages: PageEntry[] = [
   page('pages/agreement/service', custom, () => import('@/pages/agreement/service.vue')),
   later('pages/coll/coll', '合集'),
   later('pages/coll/public_coll', '创建合集'),
-  later('pages/desc/desc', '活动说明'),
+  page('pages/desc/desc', custom, () => import('@/pages/desc/desc.vue')),
   page('pages/test/test', custom, () => import('@/pages/test/test.vue')),
 ]
 

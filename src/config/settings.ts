@@ -39,6 +39,8 @@ export const settings = {
   oneClickMobile: pick('VITE_ONE_CLICK_MOBILE', '13800000001'),
   /** Cloud functions are called by name under this address. */
   cloudUrl: pick('VITE_CLOUD_URL', standin + '/cloud'),
+  /** Where the payment stand-in sends the provider's notice of a paid order. */
+  payNotifyUrl: pick('VITE_PAY_NOTIFY_URL', standin + '/pay/notify'),
   /** Customer service and the operator, as the help, about-us and legal pages show them. */
   serviceEmail: pick('VITE_SERVICE_EMAIL'),
   servicePhone: pick('VITE_SERVICE_PHONE'),

@@ -42,8 +42,9 @@ describe('logout and deletion', () => {
 
   it.each(['/user/user/user/logout', '/user/user/user/del'])('%s without a session is refused', async (path) => {
     const s = setup()
+    const seeded = [...s.state.db.users.keys()]
     expect(await s.get(path)).toMatchObject({ login_status: false, error: '请先登录' })
-    expect(s.state.db.users.size).toBe(3)
+    expect([...s.state.db.users.keys()]).toEqual(seeded)
   })
 })
 

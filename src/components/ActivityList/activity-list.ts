@@ -1,0 +1,107 @@
+// State of one activity list: pages through the shared pager (ending only when `page` reaches
+// `totalPage`), a 300 ms start-up lock, and the level-2 kind names for the cards.
+import { computed, ref, shallowRef } from 'vue'
+import { $get } from '@/common/request'
+import { getListPage } from '@/common/list-page'
+import { endAtTotalPage, usePager, type PageOutcome } from '@/common/pager'
+import { pictureUrl } from '@/common/picture'
+import { ACTIVITY_API, eventTimeMs, peopleCountText, statusTag, type SocialEvent } from '@/types/activity'
+import { STATUS_COLOURS, formatCardTime, formatPlace, formatTimeRange, kindL2Map, kindTag, type KindEntry } from './activity-card'
+
+export const PAGE_SIZE = 20
+export const BOOT_LOCK_MS = 300
+export const MORE_DELAY_MS = 500
+
+export interface ActivityCard {
+  key: string
+  id: SocialEvent['id'] | undefined
+  cover: string
+  kind: string
+  status: string
+  statusColour: string
+  title: string
+  place: string
+  time: string
+  people: string
+}
+
+/** What a card shows of one row; `now` is the phone's clock in milliseconds. */
+export function activityCard(e: Partial<SocialEvent>, kinds: ReadonlyMap<number, KindEntry>, now: number, index: number): ActivityCard {
+  const status = statusTag({ event_status: e.event_status ?? 1, start_time: e.start_time, end_time: e.end_time }, now)
+  return {
+    // Rows are only appended or replaced whole, and a server may repeat a row across pages.
+    key: index + ':' + String(e.id ?? ''),
+    id: e.id,
+    cover: pictureUrl(typeof e.event_cover === 'string' ? e.event_cover : ''),
+    kind: kindTag(e.kind_id, kinds),
+    status,
+    statusColour: STATUS_COLOURS[status],
+    title: typeof e.event_name === 'string' && e.event_name ? e.event_name : '未命名活动',
+    place: formatPlace(e),
+    time: formatTimeRange(eventTimeMs(e.start_time), eventTimeMs(e.end_time), formatCardTime),
+    people: peopleCountText(e.event_peoples_min, e.event_peoples_max),
+  }
+}
+
+export interface ActivityListDeps {
+  fetchPage?: (page: number, limit: number) => Promise<PageOutcome<SocialEvent>>
+  fetchKinds?: () => Promise<unknown>
+  sleep?: (ms: number) => Promise<void>
+}
+
+function loadKindTree(): Promise<unknown> {
+  return new Promise((resolve) => {
+    void $get({ url: '/social/social-kind/tree', loading: false, complete: (c) => resolve(c.status === 200 ? c.body : null) })
+  })
+}
+
+export function useActivityList(deps: ActivityListDeps = {}) {
+  const pager = usePager<SocialEvent>({
+    limit: PAGE_SIZE,
+    isLast: endAtTotalPage,
+    moreDelay: MORE_DELAY_MS,
+    sleep: deps.sleep,
+    fetchPage: deps.fetchPage ?? ((page, limit) => getListPage<SocialEvent>(ACTIVITY_API.publicList, {}, page, limit)),
+  })
+  const bootLock = ref(true)
+  const kinds = shallowRef<ReadonlyMap<number, KindEntry>>(new Map())
+  let bootTimer: ReturnType<typeof setTimeout> | null = null
+  let kindsAsked = false
+
+  const finished = computed(() => pager.state.status === 'done')
+  const loading = computed(() => pager.state.status === 'loading')
+
+  /** When the list is first put on screen. */
+  function start() {
+    bootTimer = setTimeout(() => {
+      bootTimer = null
+      bootLock.value = false
+    }, BOOT_LOCK_MS)
+    if (!kindsAsked) {
+      kindsAsked = true
+      void (deps.fetchKinds ?? loadKindTree)().then((reply) => {
+        kinds.value = kindL2Map(reply)
+      })
+    }
+    void pager.next()
+  }
+
+  /** Starts again from page 1, whatever is under way; settles when the reload is done. */
+  function resetAndFetch(): Promise<void> {
+    return pager.reset()
+  }
+
+  /** The next page, unless the list is still locked, has ended or is loading one. */
+  function loadMore(): void {
+    if (bootLock.value || finished.value) return
+    void pager.next()
+  }
+
+  function stop() {
+    if (bootTimer) clearTimeout(bootTimer)
+    bootTimer = null
+    pager.dispose()
+  }
+
+  return { state: pager.state, kinds, bootLock, finished, loading, start, stop, resetAndFetch, loadMore }
+}

@@ -1,0 +1,391 @@
+// Rules of the activity publish form: draft, gates, field checks, pictures and the create body.
+import type { UploaderItem } from '@/components/QiniuUploader/uploader'
+import type { SocialKind } from '@/types/kind'
+import { emptyRegion, type Poi, type SelectedRegion } from '@/types/region'
+import { memberOptions, optionValue, reimburseOptions, sexOptions, type PayType } from '@/types/activity'
+import { buildCreateBody, type PlaceInput } from '@/common/activity-body'
+
+export const DRAFT_KEY = 'ACTIVITY_PUBLISH_DRAFT_V1'
+
+/** A place as the form keeps it. */
+export interface FormPlace {
+  title: string
+  address: string
+  lng: number | string
+  lat: number | string
+  province_id: string | null
+  city_id: string | null
+  district_id: string | null
+  province: string
+  city: string
+  district: string
+}
+
+export interface KindPick {
+  l1: SocialKind | null
+  l2: SocialKind | null
+}
+export interface KindIds {
+  l1: number | string | null
+  l2: number | string | null
+}
+
+/** Everything the user enters; also the draft, key for key. */
+export interface PublishForm {
+  title: string
+  content: string
+  cover: UploaderItem[] | null
+  files: UploaderItem[]
+  startRegionDisplay: string
+  selectedStartRegion: SelectedRegion
+  startAddressTitle: string
+  startPoi: FormPlace | null
+  regionDisplay: string
+  selectedRegion: SelectedRegion
+  addressTitle: string
+  poi: FormPlace | null
+  startPicker: number | null
+  endPicker: number | null
+  payType: PayType
+  isAnonymous: 0 | 1
+  event_peoples_min: number | string | null
+  event_peoples_max: number | string | null
+  event_money: string
+  sexIndex: number
+  memberIndex: number
+  reimburseTrafficIndex: number
+  reimburseStayIndex: number
+  kindSelected: KindIds
+  kindChosen: KindPick
+}
+
+export const DRAFT_FIELDS = [
+  'title',
+  'content',
+  'cover',
+  'files',
+  'startRegionDisplay',
+  'selectedStartRegion',
+  'startAddressTitle',
+  'startPoi',
+  'regionDisplay',
+  'selectedRegion',
+  'addressTitle',
+  'poi',
+  'startPicker',
+  'endPicker',
+  'payType',
+  'isAnonymous',
+  'event_peoples_min',
+  'event_peoples_max',
+  'event_money',
+  'sexIndex',
+  'memberIndex',
+  'reimburseTrafficIndex',
+  'reimburseStayIndex',
+  'kindSelected',
+  'kindChosen',
+] as const satisfies readonly (keyof PublishForm)[]
+
+export function emptyForm(): PublishForm {
+  return {
+    title: '',
+    content: '',
+    cover: null,
+    files: [],
+    startRegionDisplay: '',
+    selectedStartRegion: emptyRegion(),
+    startAddressTitle: '',
+    startPoi: null,
+    regionDisplay: '',
+    selectedRegion: emptyRegion(),
+    addressTitle: '',
+    poi: null,
+    startPicker: null,
+    endPicker: null,
+    payType: 0,
+    isAnonymous: 0,
+    event_peoples_min: null,
+    event_peoples_max: null,
+    event_money: '',
+    sexIndex: 0,
+    memberIndex: 0,
+    reimburseTrafficIndex: 0,
+    reimburseStayIndex: 0,
+    kindSelected: { l1: null, l2: null },
+    kindChosen: { l1: null, l2: null },
+  }
+}
+
+export const hasCover = (f: Pick<PublishForm, 'cover'>) => Array.isArray(f.cover) && f.cover.length > 0
+
+/** Written on hide: only a form with a title, a text or a cover. */
+export function draftWorthSaving(f: PublishForm): boolean {
+  return !!f.title || !!f.content || hasCover(f)
+}
+
+export function toDraft(f: PublishForm): Record<string, unknown> {
+  const d: Record<string, unknown> = {}
+  for (const k of DRAFT_FIELDS) d[k] = f[k]
+  // A plain copy: storage must not hold the page's live objects.
+  return JSON.parse(JSON.stringify(d))
+}
+
+function isRecord(v: unknown): v is Record<string, any> {
+  return !!v && typeof v === 'object' && !Array.isArray(v)
+}
+
+/** A stored draft worth offering: a title, a text, a cover or a gallery picture. */
+export function draftWorthOffering(d: unknown): d is Record<string, any> {
+  if (!isRecord(d)) return false
+  return !!d.title || !!d.content || (Array.isArray(d.cover) && d.cover.length > 0) || (Array.isArray(d.files) && d.files.length > 0)
+}
+
+const text = (v: unknown) => (typeof v === 'string' ? v : '')
+const position = (v: unknown) => (Number.isInteger(v) && (v as number) >= 0 ? (v as number) : 0)
+const msOrNull = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : null)
+
+function items(v: unknown): UploaderItem[] {
+  if (!Array.isArray(v)) return []
+  return v.filter(isRecord).map((o) => ({ img: text(o.img), preview: text(o.preview), key: text(o.key), imgNetwork: text(o.imgNetwork) }))
+}
+
+function region(v: unknown): SelectedRegion {
+  return isRecord(v) ? { ...emptyRegion(), ...v } : emptyRegion()
+}
+
+function place(v: unknown): FormPlace | null {
+  return isRecord(v) ? toFormPlace(v) : null
+}
+
+/** The form a stored draft gives back; anything missing or malformed takes the empty value. */
+export function restoreDraft(d: Record<string, any>): PublishForm {
+  const cover = items(d.cover)
+  const payType = d.payType === 1 || d.payType === 2 ? d.payType : 0
+  const kind = (v: unknown) => (isRecord(v) ? { l1: v.l1 ?? null, l2: v.l2 ?? null } : { l1: null, l2: null })
+  return {
+    title: text(d.title),
+    content: text(d.content),
+    cover: cover.length ? cover.slice(0, 1) : null,
+    files: items(d.files).slice(0, 9),
+    startRegionDisplay: text(d.startRegionDisplay),
+    selectedStartRegion: region(d.selectedStartRegion),
+    startAddressTitle: text(d.startAddressTitle),
+    startPoi: place(d.startPoi),
+    regionDisplay: text(d.regionDisplay),
+    selectedRegion: region(d.selectedRegion),
+    addressTitle: text(d.addressTitle),
+    poi: place(d.poi),
+    startPicker: msOrNull(d.startPicker),
+    endPicker: msOrNull(d.endPicker),
+    payType,
+    isAnonymous: d.isAnonymous === 1 ? 1 : 0,
+    event_peoples_min: d.event_peoples_min ?? null,
+    event_peoples_max: d.event_peoples_max ?? null,
+    event_money: typeof d.event_money === 'number' ? String(d.event_money) : text(d.event_money),
+    sexIndex: position(d.sexIndex),
+    memberIndex: position(d.memberIndex),
+    reimburseTrafficIndex: position(d.reimburseTrafficIndex),
+    reimburseStayIndex: position(d.reimburseStayIndex),
+    kindSelected: kind(d.kindSelected) as KindIds,
+    kindChosen: kind(d.kindChosen) as KindPick,
+  }
+}
+
+/** The place picker's pick as the form keeps it. */
+export function toFormPlace(p: Partial<Poi> | Record<string, any>): FormPlace {
+  const code = (v: unknown) => (v === undefined || v === null || v === '' ? null : String(v))
+  return {
+    title: text(p.title) || text((p as Record<string, unknown>).name),
+    address: text(p.address),
+    lng: (p.lng as number | string) ?? 0,
+    lat: (p.lat as number | string) ?? 0,
+    province_id: code(p.province_id),
+    city_id: code(p.city_id),
+    district_id: code(p.district_id),
+    province: text(p.province),
+    city: text(p.city),
+    district: text(p.district),
+  }
+}
+
+// ---- Gates ----
+
+/** Whole seconds; a missing or unreadable value is 0. */
+const wholeSeconds = (v: unknown) => Math.trunc(Number(v)) || 0
+
+/** A member when the expiry lies strictly after the server's present time. */
+export function isVipReply(body: unknown): boolean {
+  if (!isRecord(body)) return false
+  const expire = isRecord(body.user_info) ? wholeSeconds(body.user_info.expire_time) : 0
+  return expire > wholeSeconds(body.now_time)
+}
+
+// ---- Field checks ----
+
+/** A people field: null when not given; a number when its text begins with one; else the text. */
+export function readPeople(v: unknown): number | string | null {
+  if (v === null || v === undefined || v === '') return null
+  if (typeof v === 'number') return v
+  const s = String(v)
+  const m = /^\s*[-+]?(\d+(\.\d*)?|\.\d+)([eE][-+]?\d+)?/.exec(s)
+  return m ? parseFloat(m[0]) : s
+}
+
+const wholeAtLeast0 = (v: number | string) => typeof v === 'number' && Number.isInteger(v) && v >= 0
+
+/** The amount as its longest leading decimal after dropping everything but digits and "."; null if none. */
+export function readAmount(v: string): number | null {
+  const cleaned = String(v ?? '').replace(/[^\d.]/g, '')
+  const m = /^(\d+(\.\d*)?|\.\d+)/.exec(cleaned)
+  return m ? parseFloat(m[0]) : null
+}
+
+/** Halves go up, in double-precision arithmetic. */
+export const round2 = (n: number) => Math.round(n * 100) / 100
+
+export type CheckResult =
+  | { ok: false; error: string }
+  | { ok: true; amount: number | null; peoplesMin: number | null; peoplesMax: number | null }
+
+/** The field checks in their fixed order; the first failure ends them. */
+export function checkForm(f: PublishForm): CheckResult {
+  const fail = (error: string): CheckResult => ({ ok: false, error })
+  if (!f.title.trim()) return fail('请输入活动标题')
+  if (!f.content.trim()) return fail('请输入活动内容')
+  if (!f.selectedRegion?.province_id) return fail('请先选择活动地址')
+  if (!f.poi) return fail('请选择活动详细地址')
+  if (!hasCover(f)) return fail('请上传活动封面')
+  if (!f.kindChosen.l1 || !f.kindChosen.l2) return fail('请选择活动分类')
+  const min = readPeople(f.event_peoples_min)
+  const max = readPeople(f.event_peoples_max)
+  if (min !== null && !wholeAtLeast0(min)) return fail('最少人数需为≥0的整数')
+  if (max !== null && !wholeAtLeast0(max)) return fail('最多人数需为≥0的整数')
+  if (min !== null && max !== null && (max as number) < (min as number)) return fail('最多人数需 ≥ 最少人数')
+  let amount: number | null = null
+  if (f.payType === 1 || f.payType === 2) {
+    if (!String(f.event_money ?? '').trim()) return fail(f.payType === 1 ? '请输入人均金额' : '请输入总金额')
+    const read = readAmount(f.event_money)
+    if (read === null) return fail('金额格式不正确')
+    amount = round2(read)
+    if (f.payType === 1 && !(amount > 0)) return fail('线上固定需填写人均金额且大于0')
+    if (f.payType === 2 && !(amount > 0)) return fail('线下AA需填写总金额且大于0')
+  }
+  const hasStart = f.startPicker !== null
+  const hasEnd = f.endPicker !== null
+  if (hasStart !== hasEnd) return fail('请同时选择开始时间和结束时间')
+  if (hasStart && hasEnd && f.endPicker! < f.startPicker!) return fail('结束时间不得小于开始时间')
+  return { ok: true, amount, peoplesMin: min as number | null, peoplesMax: max as number | null }
+}
+
+// ---- Pictures ----
+
+/** Same picture: the same local path, preview or network address, compared where both are set. */
+function samePicture(a: UploaderItem, b: UploaderItem): boolean {
+  const eq = (x: string, y: string) => !!x && !!y && x === y
+  return eq(a.img, b.img) || eq(a.preview, b.preview) || eq(a.imgNetwork, b.imgNetwork)
+}
+
+/** Gallery pictures that are the cover take its key, so they are not uploaded twice. */
+export function copyCoverKey(cover: UploaderItem, files: UploaderItem[]): void {
+  if (!cover.key) return
+  for (const f of files) {
+    if (f.key || !samePicture(f, cover)) continue
+    f.key = cover.key
+    if (!f.imgNetwork) f.imgNetwork = cover.imgNetwork
+  }
+}
+
+export interface UploaderHandle {
+  uploadAllIfNeed(): Promise<string[] | string>
+}
+
+export type UploadOutcome = { ok: true; coverKey: string; galleryKeys: string[] } | { ok: false; error: string }
+
+export const COVER_FAILED = '封面上传失败，请重试'
+export const GALLERY_FAILED = '活动图集上传失败，请重试'
+
+/**
+ * Cover first, then the gallery. Done only when every picture has a key; a failure stops here,
+ * and the next attempt uploads only the pictures still without a key.
+ */
+export async function uploadPictures(
+  coverUp: UploaderHandle,
+  galleryUp: UploaderHandle | null,
+  cover: () => UploaderItem | undefined,
+  files: () => UploaderItem[],
+): Promise<UploadOutcome> {
+  await coverUp.uploadAllIfNeed()
+  const c = cover()
+  if (!c?.key) return { ok: false, error: COVER_FAILED }
+  copyCoverKey(c, files())
+  if (files().length && galleryUp) await galleryUp.uploadAllIfNeed()
+  const gallery = files()
+  if (gallery.some((i) => !i.key)) return { ok: false, error: GALLERY_FAILED }
+  return { ok: true, coverKey: c.key, galleryKeys: gallery.map((i) => i.key) }
+}
+
+// ---- Create body ----
+
+function placeInput(p: FormPlace): PlaceInput {
+  return { ...p }
+}
+
+export function buildPayloadFull(
+  f: PublishForm,
+  pics: { coverKey: string; galleryKeys: string[] },
+  checked: { amount: number | null; peoplesMin: number | null; peoplesMax: number | null },
+): Record<string, unknown> {
+  return buildCreateBody({
+    kindId: Number(f.kindChosen.l2?.id),
+    coverKey: pics.coverKey,
+    galleryKeys: pics.galleryKeys,
+    title: f.title,
+    content: f.content,
+    payType: f.payType,
+    isAnonymous: f.isAnonymous,
+    sex: optionValue(sexOptions, f.sexIndex),
+    memberOnly: optionValue(memberOptions, f.memberIndex),
+    reimburseTraffic: optionValue(reimburseOptions, f.reimburseTrafficIndex),
+    reimburseStay: optionValue(reimburseOptions, f.reimburseStayIndex),
+    peoplesMin: checked.peoplesMin,
+    peoplesMax: checked.peoplesMax,
+    amount: checked.amount,
+    startMs: f.startPicker,
+    endMs: f.endPicker,
+    endPlace: placeInput(f.poi!),
+    startPlace: f.startPoi ? placeInput(f.startPoi) : null,
+  })
+}
+
+// ---- Back key ----
+
+export type BackAction = 'leave' | 'discardDraft' | 'closeTime' | 'closeRegion' | 'closeStartRegion' | 'closePlace' | 'closeStartPlace' | 'closeKind' | 'closePay' | 'closeAnonymous'
+
+export interface OpenState {
+  gateDialog: boolean
+  draftDialog: boolean
+  time: boolean
+  region: boolean
+  startRegion: boolean
+  place: boolean
+  startPlace: boolean
+  kind: boolean
+  pay: boolean
+  anonymous: boolean
+}
+
+/** What one press of the back key does; "leave" lets the page go back. */
+export function backAction(o: OpenState): BackAction {
+  if (o.gateDialog) return 'leave'
+  if (o.draftDialog) return 'discardDraft'
+  if (o.time) return 'closeTime'
+  if (o.region) return 'closeRegion'
+  if (o.startRegion) return 'closeStartRegion'
+  if (o.place) return 'closePlace'
+  if (o.startPlace) return 'closeStartPlace'
+  if (o.kind) return 'closeKind'
+  if (o.pay) return 'closePay'
+  if (o.anonymous) return 'closeAnonymous'
+  return 'leave'
+}
