@@ -1,0 +1,93 @@
+// State and server calls of the review of applications. The overlay and the busy flag are let go
+// when a call ends, reply or not; profile replies that come back after a reload are dropped.
+import { nextTick, ref } from 'vue'
+import { $get, $post, isSuccess, type Completion, type RequestOptions } from '@/common/request'
+import { $skip } from '@/common/skip'
+import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedback'
+import { APPLY_API } from '@/types/activity-apply'
+import { REVIEW_DIALOGS, listOutcome, profilePatch, reviewOutcome, reviewRequest, type ListOutcome, type ReviewAction, type Row } from './activity-apply'
+
+/**
+ * One call whose reply goes to the page alone (the layer shows no server text for it), resolved
+ * with how it ended.
+ */
+function call(send: (o: RequestOptions) => Promise<unknown>, opts: RequestOptions): Promise<Completion> {
+  return new Promise((resolve) => void send({ ...opts, fun: () => undefined, complete: resolve }))
+}
+
+export function useActivityApply() {
+  const activityId = ref('')
+  const applyList = ref<Row[]>([])
+  /** A first answer (or no id at all): the empty state may show. */
+  const loaded = ref(false)
+  /** A pass or refuse and its reload are under way. */
+  const busy = ref(false)
+  /** Counts list loads; a profile reply of an earlier load finds it moved on. */
+  let generation = 0
+
+  function fetchProfiles(gen: number) {
+    applyList.value.forEach((row) => {
+      if (!row.user_id) return
+      void $get({
+        url: '/social/user-personal/info',
+        data: { user_id: row.user_id },
+        loading: false,
+        complete: (c) => {
+          if (gen !== generation || !isSuccess(c)) return
+          Object.assign(row, profilePatch(c.body))
+        },
+      })
+    })
+  }
+
+  async function getActivityApplyList(): Promise<ListOutcome> {
+    const gen = ++generation
+    showLoading({ title: '加载中', mask: false })
+    const c = await call($get, { url: APPLY_API.list, data: { event_id: activityId.value } })
+    hideLoading()
+    const o = listOutcome(c)
+    if (gen !== generation) return o
+    loaded.value = true
+    if (o.kind === 'rows') {
+      applyList.value = o.rows
+      if (o.error) showToast({ title: o.error, icon: 'none' })
+      await nextTick()
+      fetchProfiles(gen)
+    }
+    return o
+  }
+
+  function load(query: Record<string, string | undefined>) {
+    activityId.value = (query.id ?? '').trim()
+    if (!activityId.value) {
+      loaded.value = true
+      return
+    }
+    void getActivityApplyList()
+  }
+
+  async function review(row: Row, action: ReviewAction) {
+    if (busy.value) return
+    const d = REVIEW_DIALOGS[action]
+    const answer = await showModal({ title: d.title, content: d.content, confirmColor: d.confirmColor })
+    if (!answer.confirm || busy.value) return
+    busy.value = true
+    try {
+      const o = reviewOutcome(await call($post, reviewRequest(action, row.id)))
+      if (o.kind === 'refused') showToast({ title: o.text, icon: 'none' })
+      if (o.kind !== 'done') return
+      const listed = await getActivityApplyList()
+      // The toast comes after the reload, whose overlay would take its place.
+      if (!(listed.kind === 'rows' && listed.error)) showToast({ title: d.done, icon: d.icon })
+    } finally {
+      busy.value = false
+    }
+  }
+
+  function openApplicant(row: Row) {
+    if (!row.user_id) return
+    $skip.to('/personals/personals?userId=' + encodeURIComponent(String(row.user_id)))
+  }
+
+  return { activityId, applyList, loaded, busy, load, getActivityApplyList, review, openApplicant }
+}
