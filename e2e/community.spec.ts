@@ -1,0 +1,85 @@
+import type { Page } from '@playwright/test'
+import { test, expect, control, loggedRequests, signIn, topRoute } from './fixtures'
+
+const ROUTE = 'pages/community/community-detail'
+const POSTS = '/social/social-posts/list'
+const EVENTS = '/social/social-event/list'
+const frame = (page: Page) => page.locator(`.zl-page[data-route="${ROUTE}"]`)
+const tabs = (page: Page) => frame(page).locator('.community-tab')
+
+const posts = (from: number, n: number) =>
+  Array.from({ length: n }, (_, i) => ({ id: from + i, user_id: 1003, title: '', texts: '第' + (from + i) + '篇', files: '', kind_id: 303, create_time: 1796000000 }))
+
+test.beforeEach(async ({ page, request }) => {
+  await signIn(page, request)
+})
+
+test('opens on the query tab, pages the posts to their end, and switches kinds and halves', async ({ page, request }) => {
+  await control(request, POSTS, { status: 200, body: { list: posts(1, 20), pageInfo: { page: 1, totalPage: 2, totalCount: 22 } }, times: 1 })
+  await page.goto('/#/' + ROUTE + '?kind_id=3&kind_name=' + encodeURIComponent('美食') + '&archive_id=303&archive_name=' + encodeURIComponent('咖啡'))
+  await expect(frame(page).locator('.nav-top-title')).toHaveText('美食')
+  await expect(tabs(page)).toHaveText(['探店', '烘焙', '咖啡', '火锅局'])
+  await expect(frame(page).locator('.community-tab.active')).toHaveText('咖啡')
+  await expect(frame(page)).toContainText('第1篇')
+  // One author, asked once for twenty posts.
+  expect(await loggedRequests(request, '/social/user-personal/info')).toHaveLength(1)
+  await page.screenshot({ path: '/tmp/disc/community-posts.png' })
+
+  // The second page is the stand-in's own: 2 seeded coffee posts at 20 a page, so page 2 is empty.
+  await page.waitForTimeout(350)
+  await frame(page).locator('.zl-page-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(frame(page)).toContainText('没有更多了')
+  await frame(page).locator('.zl-page-scroll').evaluate((el) => el.scrollTo(0, 0))
+  await frame(page).locator('.zl-page-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  expect((await loggedRequests(request, POSTS)).map((r) => [r.query.page, r.query.kind_id, r.query.limit])).toEqual([
+    ['1', '303', '20'],
+    ['2', '303', '20'],
+  ])
+
+  await frame(page).locator('.community-half', { hasText: '活动' }).click()
+  await expect(frame(page).locator('.ca-card').first()).toBeVisible()
+  await expect(frame(page).locator('.ca-card').first().locator('.ca-kind')).toHaveText('咖啡')
+  await page.screenshot({ path: '/tmp/disc/community-activities.png' })
+  await frame(page).locator('.community-half', { hasText: 'Lumo贴' }).click()
+  await expect(frame(page)).toContainText('第1篇')
+  expect(await loggedRequests(request, POSTS)).toHaveLength(2)
+
+  await tabs(page).filter({ hasText: '火锅局' }).click()
+  await expect(frame(page).locator('.community-tab.active')).toHaveText('火锅局')
+  await expect(frame(page)).toContainText('暂无内容')
+  expect((await loggedRequests(request, POSTS)).at(-1)?.query).toMatchObject({ page: '1', kind_id: '304' })
+  // The activities wait for their half to be shown again.
+  expect(await loggedRequests(request, EVENTS)).toHaveLength(1)
+  await frame(page).locator('.community-half', { hasText: '活动' }).click()
+  await expect(frame(page)).toContainText('暂无活动')
+  expect((await loggedRequests(request, EVENTS)).at(-1)?.query).toMatchObject({ page: '1', kind_id: '304' })
+})
+
+test('a slow reply for the tab left behind never shows', async ({ page, request }) => {
+  await control(request, POSTS, { delay: 800, status: 200, body: { list: posts(100, 3), pageInfo: { totalPage: 1 } }, times: 1 })
+  await page.goto('/#/' + ROUTE + '?kind_id=3&kind_name=' + encodeURIComponent('美食'))
+  await expect(frame(page).locator('.community-tab.active')).toHaveText('探店')
+  await tabs(page).filter({ hasText: '咖啡' }).click()
+  await expect(frame(page)).toContainText('粉水比')
+  await page.waitForTimeout(1000)
+  await expect(frame(page)).not.toContainText('第100篇')
+})
+
+test('the discover community list opens the page; an activity card opens the activity', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('is_location_refused', 'true'))
+  await page.goto('/#/pages/discover/discover')
+  const discover = page.locator('.zl-page[data-route="pages/discover/discover"]')
+  await discover.locator('.discover-tab', { hasText: '社团' }).click()
+  await discover.locator('.community-side-item', { hasText: '户外运动' }).click()
+  await discover.locator('.community-cell', { hasText: '骑行' }).click()
+  await expect.poll(() => topRoute(page)).toBe(ROUTE)
+  await expect(frame(page).locator('.nav-top-title')).toHaveText('户外运动')
+  await expect(frame(page).locator('.community-tab.active')).toHaveText('骑行')
+  await frame(page).locator('.community-half', { hasText: '活动' }).click()
+  const card = frame(page).locator('.ca-card').first()
+  await expect(card).toBeVisible()
+  const id = await card.getAttribute('data-id')
+  await card.click()
+  await expect.poll(() => topRoute(page)).toBe('pages/activity/activity-detail')
+  expect(await page.evaluate(() => location.hash)).toContain('id=' + id)
+})

@@ -1,0 +1,82 @@
+import type { Page } from '@playwright/test'
+import { test, expect, control, loggedRequests, signIn, topRoute } from './fixtures'
+
+const ROUTE = 'pages/search/search'
+const POSTS = '/social/social-posts/list'
+const frame = (page: Page) => page.locator(`.zl-page[data-route="${ROUTE}"]`)
+const pane = (page: Page, key: string) => frame(page).locator(`.search-pane[data-pane="${key}"]`)
+const tab = (page: Page, label: string) => frame(page).locator('.search-tab', { hasText: label })
+
+async function searchFor(page: Page, word: string) {
+  await frame(page).locator('.search-input').fill(word)
+  await frame(page).locator('.search-input').press('Enter')
+}
+
+test.beforeEach(async ({ page, request }) => {
+  await signIn(page, request)
+})
+
+test('recommends before a search; a search finds posts and activities and recommends users where it found none', async ({ page, request }) => {
+  await page.goto('/#/' + ROUTE)
+  await expect(pane(page, 'post').locator('.search-heading')).toHaveText('为您推荐')
+  await expect(pane(page, 'post')).toContainText('今天的橘猫又胖了')
+  await page.screenshot({ path: '/tmp/disc/search-recommend.png' })
+
+  await searchFor(page, '  咖啡 ')
+  await expect(pane(page, 'post').locator('.search-heading')).toHaveCount(0)
+  await expect(pane(page, 'post')).toContainText('东城区五家咖啡馆')
+  await expect(pane(page, 'post')).not.toContainText('今天的橘猫又胖了')
+  await expect(page.locator('.zl-loading')).toHaveCount(0)
+  for (const path of [POSTS, '/social/social-event/list']) {
+    const last = (await loggedRequests(request, path)).at(-1)
+    expect(last.query).toMatchObject({ page: '1', limit: '10' })
+  }
+  expect((await loggedRequests(request, POSTS)).at(-1).query.texts).toBe('咖啡')
+  await page.screenshot({ path: '/tmp/disc/search-posts.png' })
+
+  await tab(page, '活动').click()
+  await expect(pane(page, 'activity')).toBeInViewport({ ratio: 1 })
+  await expect(pane(page, 'activity').locator('.sa-title')).toHaveText(['咖啡品鉴小聚'])
+  await page.screenshot({ path: '/tmp/disc/search-activities.png' })
+
+  await tab(page, '用户').click()
+  await expect(pane(page, 'star')).toBeInViewport({ ratio: 1 })
+  await expect(pane(page, 'star').locator('.search-empty')).toHaveText('暂无相关用户')
+  await expect(pane(page, 'star').locator('.search-heading')).toHaveText('为您推荐')
+  await expect(pane(page, 'star').locator('.su-card').first()).toBeVisible()
+  await expect(pane(page, 'star').locator('.search-foot')).toHaveText('没有更多了')
+  await page.screenshot({ path: '/tmp/disc/search-users-empty.png' })
+
+  // Clearing goes back to the recommendations everywhere.
+  await frame(page).locator('.search-clear').click()
+  await expect(frame(page).locator('.search-input')).toHaveValue('')
+  await expect(pane(page, 'star').locator('.search-empty')).toHaveCount(0)
+  await expect(pane(page, 'post')).toContainText('今天的橘猫又胖了')
+})
+
+test('a search for a user finds that user, and the card opens their page', async ({ page, request }) => {
+  await page.goto('/#/' + ROUTE)
+  await searchFor(page, '阿澈')
+  await expect(pane(page, 'post').locator('.search-empty')).toHaveText('暂无相关帖子')
+  await tab(page, '用户').click()
+  await expect(pane(page, 'star').locator('.su-name')).toHaveText(['阿澈'])
+  await expect(pane(page, 'star').locator('.search-heading')).toHaveCount(0)
+  expect((await loggedRequests(request, '/social/user-personal/list')).at(-1).query).toMatchObject({ nickname: '阿澈', page: '1', limit: '10' })
+  await pane(page, 'star').locator('.su-card').click()
+  await expect.poll(() => topRoute(page)).toBe('pages/personals/personals')
+  expect(await page.evaluate(() => location.hash)).toContain('userId=901')
+})
+
+test('a slow answer to an earlier search never replaces the later one', async ({ page, request }) => {
+  await page.goto('/#/' + ROUTE)
+  await expect(pane(page, 'post')).toContainText('今天的橘猫又胖了')
+  await control(request, POSTS, { delay: 1500, times: 1 })
+  await searchFor(page, '猫咪')
+  await searchFor(page, '咖啡')
+  await expect(pane(page, 'post')).toContainText('东城区五家咖啡馆')
+  await page.waitForTimeout(1800)
+  await expect(pane(page, 'post')).toContainText('东城区五家咖啡馆')
+  await expect(pane(page, 'post')).not.toContainText('今天的橘猫又胖了')
+  await expect(page.locator('.zl-loading')).toHaveCount(0)
+  expect((await loggedRequests(request, POSTS)).slice(-2).map((r) => r.query.texts)).toEqual(['猫咪', '咖啡'])
+})

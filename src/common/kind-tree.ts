@@ -1,0 +1,39 @@
+// The interest kind tree as the lists read it: where a reply keeps the tree, and the names of
+// its level-2 kinds.
+import type { SocialKind } from '@/types/kind'
+import { getCompletion } from './list-page'
+
+export const KIND_TREE_API = '/social/social-kind/tree'
+
+export type KindNames = Record<number, { name: string }>
+
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+
+/**
+ * The tree of a reply, looked for under `data.kindTree` and at the top, in the order given;
+ * only a list counts. None gives an empty tree.
+ */
+export function treeOf(reply: unknown, first: 'data' | 'top' = 'data'): SocialKind[] {
+  if (!isRecord(reply)) return []
+  const inData = isRecord(reply.data) ? reply.data.kindTree : undefined
+  const order = first === 'data' ? [inData, reply.kindTree] : [reply.kindTree, inData]
+  const hit = order.find(Array.isArray)
+  return (hit as SocialKind[] | undefined)?.filter(isRecord) ?? []
+}
+
+/** Every level-2 id of the tree to its name. */
+export function level2Names(tree: readonly SocialKind[]): KindNames {
+  const map: KindNames = {}
+  for (const l1 of tree) {
+    if (!Array.isArray(l1.items)) continue
+    for (const l2 of l1.items) {
+      if (isRecord(l2) && l2.id !== undefined && l2.id !== null) map[Number(l2.id)] = { name: String(l2.kind_name ?? '') }
+    }
+  }
+  return map
+}
+
+/** The tree reply's body, or null when there was no usable reply. */
+export function loadKindTree(): Promise<unknown> {
+  return getCompletion({ url: KIND_TREE_API, loading: false }).then((c) => (c.status === 200 ? c.body : null))
+}

@@ -1,0 +1,96 @@
+// Rules of the nearby-people list: when to ask for the position, and what a card shows of a row.
+import { fileHost, isAbsoluteUrl } from '@/common/picture'
+import type { UserPersonal } from '@/types/user'
+
+export const AGREED_KEY = 'is_location_agreed'
+export const REFUSED_KEY = 'is_location_refused'
+export const LOGO = '/static/icon/logo-zlv.png'
+export const NO_NAME = '未知用户'
+export const NO_SIGN = '这个达人很懒，什么也没写'
+/** Farther than this (km) the server's distance means nothing to the reader. */
+export const MAX_KM = 6000
+
+export type Coordinate = string | number | null | undefined
+
+export interface StarCard {
+  id: string | number
+  header: string
+  nickname: string
+  sex: UserPersonal['sex']
+  sign: string
+  distance: string
+  tags: UserPersonal['tags']
+}
+
+/** A coordinate is known unless it is empty. */
+export function isGiven(v: Coordinate): boolean {
+  return v !== '' && v !== null && v !== undefined
+}
+
+export type StartStep = 'load-given' | 'locate' | 'load-default' | 'ask'
+
+/** What the list does when first drawn: the host's position, the stored consent, or the question. */
+export function startStep(o: { lat: Coordinate; lng: Coordinate; agreed: unknown; refused: unknown }): StartStep {
+  if (isGiven(o.lat) && isGiven(o.lng)) return 'load-given'
+  if (o.agreed) return 'locate'
+  if (o.refused) return 'load-default'
+  return 'ask'
+}
+
+/** Half-up rounding of a decimal value, immune to binary artefacts such as 0.4565 * 1000. */
+function roundHalfUp(v: number, digits: number): number {
+  const f = 10 ** digits
+  return Math.round(Number((v * f).toPrecision(12))) / f
+}
+
+/**
+ * The distance tag: metres below 1 km, one decimal of km up to `MAX_KM`. Empty when the load
+ * carried no position, the row has no distance (a bare number 0 counts as none), or no
+ * non-negative number leads the value.
+ */
+export function distanceText(raw: UserPersonal['distance'], withPosition: boolean): string {
+  if (!withPosition || raw === null || raw === undefined || raw === '' || raw === 0) return ''
+  const m = /^\s*(\d+(?:\.\d*)?|\.\d+)/.exec(String(raw))
+  if (!m) return ''
+  const km = Number(m[1])
+  if (!Number.isFinite(km) || km >= MAX_KM) return ''
+  if (km < 1) return roundHalfUp(km * 1000, 0) + 'm'
+  return roundHalfUp(km, 1).toFixed(1) + 'km'
+}
+
+/** The avatar: the app logo when there is none; an object key on the file host, URI-encoded. */
+export function avatarUrl(header: unknown): string {
+  const v = typeof header === 'string' ? header.trim() : ''
+  if (!v) return LOGO
+  if (isAbsoluteUrl(v)) return v
+  return fileHost().replace(/\/+$/, '') + '/' + encodeURI(v.replace(/^\/+/, ''))
+}
+
+const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+
+export function starCard(row: UserPersonal, withPosition: boolean): StarCard {
+  const id = isGiven(row.id) ? row.id! : isGiven(row.user_id) ? row.user_id! : ''
+  return {
+    id,
+    header: avatarUrl(row.header),
+    nickname: text(row.nickname) || text(row.user_name) || NO_NAME,
+    sex: row.sex,
+    sign: text(row.sign) || NO_SIGN,
+    distance: distanceText(row.distance, withPosition),
+    tags: row.tags,
+  }
+}
+
+/** The rows of a reply as cards, or none when the reply has no list. */
+export function cardsOf(body: unknown, withPosition: boolean): StarCard[] {
+  const list = body && typeof body === 'object' ? (body as { list?: unknown }).list : undefined
+  if (!Array.isArray(list)) return []
+  return list.filter((r): r is UserPersonal => !!r && typeof r === 'object').map((r) => starCard(r, withPosition))
+}
+
+export function sexIcon(sex: unknown): string {
+  const s = String(sex ?? '')
+  if (s === '1') return '/static/icon/man.png'
+  if (s === '2') return '/static/icon/woman.png'
+  return ''
+}

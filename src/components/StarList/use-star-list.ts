@@ -1,0 +1,82 @@
+// State of the nearby-people list: the consent question, the position, and one list reply.
+import { ref, shallowRef } from 'vue'
+import { $get, type Completion } from '@/common/request'
+import { getLocation, type LocationResult } from '@/platform/location'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { showToast } from '@/platform/feedback'
+import { USER_LIST_API } from '@/types/user'
+import { AGREED_KEY, REFUSED_KEY, cardsOf, isGiven, startStep, type Coordinate, type StarCard } from './star-list'
+
+export interface StarListDeps {
+  /** Sends the list request; `reply` gets the body of any reply, `complete` every ending. */
+  send?: (data: { lat: Coordinate; lng: Coordinate }, reply: (body: unknown) => void, complete: (c: Completion) => void) => void
+  locate?: () => Promise<LocationResult>
+}
+
+function sendList(data: { lat: Coordinate; lng: Coordinate }, reply: (body: unknown) => void, complete: (c: Completion) => void) {
+  void $get({ url: USER_LIST_API, data, loading: false, fun: reply, complete })
+}
+
+export function useStarList(deps: StarListDeps = {}) {
+  const send = deps.send ?? sendList
+  const locate = deps.locate ?? (() => getLocation({ type: 'wgs84' }))
+  const cards = shallowRef<StarCard[]>([])
+  const isLoading = ref(true)
+  const showPermissionPopup = ref(false)
+  // Only the latest load may land: a late default list must not wipe distances that came since.
+  let generation = 0
+
+  function load(lat: Coordinate = '', lng: Coordinate = '') {
+    const mine = ++generation
+    const withPosition = isGiven(lat) && isGiven(lng)
+    isLoading.value = true
+    send(
+      { lat: isGiven(lat) ? lat : '', lng: isGiven(lng) ? lng : '' },
+      (body) => {
+        if (mine !== generation) return
+        cards.value = cardsOf(body, withPosition)
+      },
+      () => {
+        // Whatever happened, the newest load is over: no reply at all leaves the cards as they were.
+        if (mine === generation) isLoading.value = false
+      },
+    )
+  }
+
+  async function locateAndLoad() {
+    const at = await locate()
+    if (at.ok) load(at.latitude, at.longitude)
+    else load()
+  }
+
+  /** When the list is first drawn, with its host's coordinates. */
+  function start(lat: Coordinate, lng: Coordinate) {
+    const step = startStep({ lat, lng, agreed: getStorageSync(AGREED_KEY), refused: getStorageSync(REFUSED_KEY) })
+    if (step === 'load-given') load(lat, lng)
+    else if (step === 'locate') void locateAndLoad()
+    else if (step === 'load-default') load()
+    else showPermissionPopup.value = true
+  }
+
+  function refuse() {
+    showPermissionPopup.value = false
+    setStorageSync(REFUSED_KEY, true)
+    load()
+    showToast({ title: '已加载默认列表', icon: 'none' })
+  }
+
+  function agree() {
+    showPermissionPopup.value = false
+    setStorageSync(AGREED_KEY, true)
+    void locateAndLoad()
+  }
+
+  /** The host's own position arrived. */
+  function positionGiven(lat: Coordinate, lng: Coordinate) {
+    if (!isGiven(lat)) return
+    showPermissionPopup.value = false
+    load(lat, lng)
+  }
+
+  return { cards, isLoading, showPermissionPopup, start, agree, refuse, positionGiven }
+}

@@ -1,0 +1,207 @@
+// State and server calls of the collection page. Every call that holds a flag lets go of it
+// when the call ends, reply or not.
+import { computed, reactive, ref } from 'vue'
+import { $get, $post, isSuccess, type Completion, type RequestOptions } from '@/common/request'
+import { usePager, endOnShortPage, type PageOutcome } from '@/common/pager'
+import { pageOutcome } from '@/common/list-page'
+import { $skip } from '@/common/skip'
+import { showToast } from '@/platform/feedback'
+import { getStorageSync } from '@/platform/storage'
+import { COLL_API, POST_API, type PostCardRow, type SocialPost } from '@/types/post'
+import {
+  PAGE_SIZE,
+  applyDetail,
+  checkCollForm,
+  collInfoFromQuery,
+  collPostRow,
+  collUpdateBody,
+  editFormOf,
+  emptyCollInfo,
+  isOwnerOf,
+  isPaid,
+  ownUserId,
+  pageFacts,
+  postQuery,
+  subscribeBody,
+  type CollForm,
+} from './coll'
+
+const SUB_RELOAD_MS = 1000
+
+function call(send: (o: RequestOptions) => Promise<unknown>, opts: RequestOptions): Promise<Completion> {
+  return new Promise((resolve) => void send({ ...opts, complete: resolve }))
+}
+
+export function useColl() {
+  const myUserId = ref('')
+  const collInfo = reactive(emptyCollInfo())
+  const isSubscribed = ref(false)
+  const isSubmittingSub = ref(false)
+  const showSubscribeModal = ref(false)
+  const showEditModal = ref(false)
+  const isSubmitting = ref(false)
+  const collForm = reactive<CollForm>({ coll_name: '', coll_desc: '', coll_price: '', coll_cover: '' })
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+
+  const isOwner = computed(() => isOwnerOf(myUserId.value, collInfo.user_id))
+
+  const posts = usePager<PostCardRow>({
+    limit: PAGE_SIZE,
+    isLast: endOnShortPage,
+    fetchPage: async (page) => {
+      // Chosen per request: the owner's list only once the owner is known.
+      const url = isOwner.value ? POST_API.ownList : POST_API.publicList
+      const c = await call($get, { url, data: postQuery(collInfo.id, page), fun: () => undefined })
+      const out = pageOutcome<Partial<SocialPost> & Record<string, unknown>>(c)
+      // A reply without a list ends the list; no reply leaves it to be asked again.
+      if (out.kind === 'refused') return { kind: 'page', rows: [], pageInfo: {} }
+      if (out.kind !== 'page') return out as PageOutcome<PostCardRow>
+      const facts = pageFacts(out.rows, collInfo)
+      if (facts.subscribed) isSubscribed.value = true
+      collInfo.user_id = facts.ownerId
+      return { ...out, rows: out.rows.map((r) => collPostRow(r, collInfo.cover)) }
+    },
+  })
+
+  function later(fn: () => void, ms: number) {
+    const t = setTimeout(() => {
+      timers.delete(t)
+      fn()
+    }, ms)
+    timers.add(t)
+  }
+
+  async function getCollDetail() {
+    const c = await call($get, { url: COLL_API.publicList, data: { id: collInfo.id }, loading: false, fun: () => undefined })
+    if (!isSuccess(c) || !Array.isArray(c.body.list)) return
+    const d = applyDetail({ ...collInfo }, c.body.list[0])
+    Object.assign(collInfo, d.info)
+    if (d.subscribed) isSubscribed.value = true
+    // Cards built before the detail came show its cover too.
+    for (const r of posts.state.rows) r.userAvatar = collInfo.cover
+  }
+
+  function load(q: Record<string, unknown> | undefined) {
+    myUserId.value = ownUserId(getStorageSync('user_info'))
+    const info = collInfoFromQuery(q)
+    if (!info) return
+    Object.assign(collInfo, info)
+    void getCollDetail()
+    void posts.reset()
+  }
+
+  function loadMore() {
+    if (posts.state.status === 'done' || posts.state.status === 'loading') return
+    void posts.next()
+  }
+
+  // ---- Subscribing ----
+
+  function handleSubscribe() {
+    if (isSubmittingSub.value || isSubscribed.value) return
+    if (isPaid(collInfo.price)) showSubscribeModal.value = true
+    else doSubscribe()
+  }
+
+  function confirmSubscribe() {
+    showSubscribeModal.value = false
+    doSubscribe()
+  }
+
+  function doSubscribe() {
+    if (isSubmittingSub.value || isSubscribed.value) return
+    isSubmittingSub.value = true
+    void $post({
+      url: COLL_API.subCreate,
+      data: subscribeBody(collInfo),
+      fun: () => undefined,
+      complete: (c) => {
+        isSubmittingSub.value = false
+        // Another status or no reply: the request layer has said so.
+        if (c.status !== 200) return
+        const err = c.body && typeof c.body === 'object' ? c.body.error : '订阅失败'
+        if (err) return void showToast({ title: String(err), icon: 'none' })
+        showToast({ title: '订阅成功', icon: 'success' })
+        isSubscribed.value = true
+        later(() => void posts.reset(), SUB_RELOAD_MS)
+      },
+    })
+  }
+
+  function startStudy() {
+    const first = posts.state.rows[0]
+    if (!first || first.id === undefined || first.id === null || first.id === '') return
+    $skip.to('/post/post-detail?id=' + encodeURIComponent(String(first.id)))
+  }
+
+  function addContent() {
+    $skip.to('/public/post?coll_id=' + encodeURIComponent(collInfo.id))
+  }
+
+  // ---- Editing ----
+
+  function openEditModal() {
+    Object.assign(collForm, editFormOf(collInfo))
+    showEditModal.value = true
+  }
+
+  /** Saves the dialog; `upload` gives the new cover's key, '' for none, or null when its upload failed. */
+  async function submitEditColl(upload: () => Promise<string | null>) {
+    if (isSubmitting.value) return
+    const bad = checkCollForm(collForm)
+    if (bad) return void showToast({ title: bad, icon: 'none' })
+    isSubmitting.value = true
+    let cover: string | null = null
+    try {
+      cover = await upload()
+    } catch (e) {
+      console.log('cover upload failed', e)
+    }
+    if (cover === null) {
+      isSubmitting.value = false
+      return void showToast({ title: '图片上传失败', icon: 'none' })
+    }
+    const body = collUpdateBody(collForm, cover)
+    void $post({
+      url: COLL_API.update + '?id=' + encodeURIComponent(collInfo.id),
+      data: { ...body },
+      complete: (c) => {
+        isSubmitting.value = false
+        // A refusal is shown by the request layer; the dialog keeps what was typed.
+        if (!isSuccess(c)) return
+        showToast({ title: '修改成功', icon: 'success' })
+        collInfo.title = body.coll_name
+        collInfo.price = body.coll_price
+        showEditModal.value = false
+      },
+    })
+  }
+
+  function unload() {
+    for (const t of timers) clearTimeout(t)
+    timers.clear()
+    posts.dispose()
+  }
+
+  return {
+    myUserId,
+    collInfo,
+    isOwner,
+    isSubscribed,
+    isSubmittingSub,
+    showSubscribeModal,
+    showEditModal,
+    isSubmitting,
+    collForm,
+    posts,
+    load,
+    loadMore,
+    handleSubscribe,
+    confirmSubscribe,
+    startStudy,
+    addContent,
+    openEditModal,
+    submitEditColl,
+    unload,
+  }
+}

@@ -1,0 +1,317 @@
+// State and server calls of the post page. Every call that holds a lock, a flag or an overlay
+// lets go of it when the call ends, reply or not.
+import { computed, reactive, ref } from 'vue'
+import { $get, $post, isSuccess, type Completion, type RequestOptions } from '@/common/request'
+import { $skip } from '@/common/skip'
+import { $var } from '@/config/var'
+import { settings } from '@/config/settings'
+import { $emit } from '@/platform/events'
+import { showToast } from '@/platform/feedback'
+import { getStorageSync } from '@/platform/storage'
+import { navigateBack, stopPullDownRefresh } from '@/platform/pages/runtime'
+import { share, type ShareScene } from '@/platform/share'
+import { vibrateShort } from '@/platform/vibrate'
+import { uploadFile___123 } from '@/common/tools/uploadFile'
+import { COMMENT_EVENT, joinFileHost, ownUserId, startFavourite } from '@/components/social-post-list/post-card'
+import { POST_API, type PostCardRow, type SocialPost } from '@/types/post'
+import type { SocialKind } from '@/types/kind'
+import type { CreateArgs, FetchArgs, FetchResult } from '@/components/CommentCommon/comment-rules'
+import {
+  DEFAULT_NAME,
+  balanceAfter,
+  balanceFrom,
+  commentBody,
+  commentQuery,
+  communityAddress,
+  decorateComment,
+  fileHostBase,
+  giftDecision,
+  giftRefusal,
+  kindChip,
+  nextCommentCount,
+  normalizeGifts,
+  pictures,
+  shareCard,
+  type CachedUser,
+  type SocialGift,
+} from './post-detail'
+
+export type LoadKind = 'plain' | 'pull' | 'silent'
+/** The shown post: the delivered record with its counts as numbers and the favourite lock. */
+export type PostState = Partial<SocialPost> & Pick<PostCardRow, 'isFavorite' | 'favorites' | 'comment' | 'favLoading' | 'filesArr'>
+
+function call(send: (o: RequestOptions) => Promise<unknown>, opts: RequestOptions): Promise<Completion> {
+  return new Promise((resolve) => void send({ ...opts, complete: resolve }))
+}
+const record = (c: Completion): Record<string, any> => (c.body && typeof c.body === 'object' && !Array.isArray(c.body) ? c.body : {})
+const num = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
+
+export function usePostDetail() {
+  const id = ref('')
+  const post = ref<PostState | null>(null)
+  const loading = ref(false)
+  const error = ref(false)
+  const fileBase = ref('')
+  const author = reactive({ name: DEFAULT_NAME, avatar: '' })
+  const myUserId = ref('')
+  const kindTree = ref<SocialKind[] | null>(null)
+  const ui = reactive({ sheet: false, share: false, gift: false })
+  const gift = reactive({ list: [] as SocialGift[], selectedId: null as number | null, price: 0, balance: 0, sending: false })
+  const users = new Map<string, CachedUser>()
+  let openComment = false
+  let shownOnce = false
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+
+  const later = (fn: () => void, ms: number) => {
+    const t = setTimeout(() => {
+      timers.delete(t)
+      fn()
+    }, ms)
+    timers.add(t)
+  }
+  const dispose = () => {
+    for (const t of timers) clearTimeout(t)
+    timers.clear()
+  }
+
+  const isOwner = computed(() => !!post.value && !!myUserId.value && String(post.value.user_id ?? '') === myUserId.value)
+  const chip = computed(() => kindChip(kindTree.value, post.value?.kind_id, post.value?.kind_name, $var.fileUrl))
+  const filesArr = computed(() => post.value?.filesArr ?? [])
+
+  /** A profile from the page's cache, asked once per user id. */
+  async function lookUp(userId: string): Promise<CachedUser | undefined> {
+    const hit = users.get(userId)
+    if (hit) return hit
+    const c = await call($get, { url: '/social/user-personal/info', data: { user_id: userId }, loading: false })
+    const info = isSuccess(c) ? record(c).userPersonalInfo : undefined
+    if (!info || typeof info !== 'object') return undefined
+    const u = { nickname: String(info.nickname ?? ''), header: String(info.header ?? '') }
+    users.set(userId, u)
+    return u
+  }
+
+  async function fetchAuthor(p: PostState) {
+    if (p.user_id === undefined || p.user_id === null || p.user_id === '') {
+      author.name = p.user_name || DEFAULT_NAME
+      author.avatar = ''
+      return
+    }
+    const c = await call($get, { url: '/social/user-personal/info', data: { user_id: p.user_id }, loading: false })
+    const info = isSuccess(c) ? record(c).userPersonalInfo : undefined
+    if (!info || typeof info !== 'object' || (!info.nickname && !info.header)) return
+    author.name = info.nickname || p.user_name || DEFAULT_NAME
+    author.avatar = info.header ? joinFileHost(info.header) : ''
+  }
+
+  function apply(row: Record<string, any>) {
+    const merged = { ...(post.value ?? {}), ...row }
+    post.value = {
+      ...merged,
+      filesArr: pictures(merged.files, fileBase.value),
+      // The row's own flag first: a reload must not keep the flag of the post shown before it.
+      isFavorite: num(row.isFavorite ?? row.favorite ?? merged.isFavorite) === 1 ? 1 : 0,
+      favorites: num(merged.favorites),
+      comment: num(merged.comment),
+      favLoading: post.value?.favLoading ?? false,
+    }
+    void fetchAuthor(post.value)
+    if (openComment && !ui.sheet) later(() => (ui.sheet = true), 100)
+  }
+
+  async function loadPost(kind: LoadKind) {
+    const endPull = () => kind === 'pull' && stopPullDownRefresh()
+    if (!id.value) {
+      error.value = true
+      endPull()
+      return
+    }
+    if (kind === 'plain') loading.value = true
+    error.value = false
+    const c = await call($get, { url: POST_API.publicList, data: { id: id.value, page: 1, limit: 1 }, loading: false })
+    loading.value = false
+    endPull()
+    if (c.status !== 200 || !c.body || typeof c.body !== 'object') {
+      // A silent reload that gets no answer keeps the post on screen.
+      if (kind !== 'silent') error.value = true
+      return
+    }
+    const list = record(c).list
+    const row = Array.isArray(list) ? list[0] : undefined
+    if (!row || typeof row !== 'object') {
+      if (kind === 'silent') {
+        showToast({ title: '内容已被删除', icon: 'none' })
+        later(() => void navigateBack(1), 1000)
+      } else post.value = null
+      return
+    }
+    apply(row)
+  }
+
+  async function loadKindTree() {
+    const c = await call($get, { url: '/social/social-kind/tree', loading: false })
+    if (c.status !== 200) return
+    const b = record(c)
+    const src = 'data' in b ? b.data : b
+    const tree = src && typeof src === 'object' ? (src as Record<string, unknown>).kindTree : undefined
+    if (Array.isArray(tree)) kindTree.value = tree as SocialKind[]
+  }
+
+  function load(q: Record<string, string | undefined>) {
+    id.value = q.id ?? ''
+    openComment = q.openComment === 'true'
+    fileBase.value = fileHostBase($var.qiniu.fileUrl)
+    myUserId.value = ownUserId(getStorageSync('user_info'))
+    void loadKindTree()
+    void loadPost('plain')
+    return Number(q.auto_open_gift) === 1
+  }
+
+  function show() {
+    if (shownOnce && id.value) void loadPost('silent')
+    shownOnce = true
+  }
+
+  /** The back key: closes the comment sheet, else the gift panel or the share sheet; true when it was used. */
+  function back(): boolean {
+    if (ui.sheet) ui.sheet = false
+    else if (ui.gift) ui.gift = false
+    else if (ui.share) ui.share = false
+    else return false
+    return true
+  }
+
+  function openUser(userId: unknown) {
+    if (userId === undefined || userId === null || userId === '') return
+    $skip.to('/personals/personals?userId=' + encodeURIComponent(String(userId)))
+  }
+  function openKind() {
+    const to = communityAddress(chip.value, post.value?.kind_id)
+    if (to) $skip.to(to)
+  }
+  function openEdit() {
+    if (isOwner.value) $skip.to('/post/post-edit?id=' + encodeURIComponent(id.value))
+  }
+
+  function toggleFavourite() {
+    const p = post.value
+    if (!p || !p.id) return
+    const started = startFavourite(p as PostCardRow)
+    if (!started) return
+    if (!started.was) vibrateShort()
+    void $post({
+      url: (started.was ? POST_API.favoriteDelete : POST_API.favoriteCreate) + '?posts_id=' + encodeURIComponent(String(p.id)),
+      data: {},
+      complete: (c) => {
+        if (c.status === 0 || c.status !== 200 || record(c).error) {
+          Object.assign(p, started.old)
+          const err = record(c).error
+          showToast({ title: err ? String(err) : '网络请求失败', icon: 'none' })
+        } else showToast({ title: started.was ? '已取消' : '收藏成功', icon: 'none', duration: 1500 })
+        later(() => (p.favLoading = false), 1000)
+      },
+    })
+  }
+
+  async function openGift() {
+    ui.gift = true
+    if (!gift.list.length) {
+      const c = await call($get, { url: '/social/social-gift/list', loading: false })
+      if (c.status === 200) gift.list = normalizeGifts(record(c).list, $var.fileUrl)
+    }
+  }
+  async function loadBalance() {
+    const c = await call($get, { url: '/user/user/user-fund/info', loading: false })
+    if (c.status === 200) gift.balance = balanceFrom(c.body, gift.balance)
+  }
+  function showGift() {
+    void openGift()
+    void loadBalance()
+  }
+  function selectGift(g: SocialGift) {
+    gift.selectedId = g.id
+    gift.price = g.gift_price
+  }
+
+  function sendGift() {
+    const d = giftDecision(gift.selectedId, gift.sending, gift.balance, gift.price)
+    if (!d.send) {
+      if (d.toast) showToast({ title: d.toast, icon: 'none' })
+      return
+    }
+    const p = post.value
+    if (!p || p.user_id === undefined || p.user_id === null || p.user_id === '') {
+      showToast({ title: '网络请求失败', icon: 'none' })
+      return
+    }
+    gift.sending = true
+    const price = gift.price
+    void $post({
+      url: '/social/user/social-gift-giving/create',
+      data: { gift_id: gift.selectedId, user_id: p.user_id },
+      complete: (c) => {
+        gift.sending = false
+        if (c.status !== 200) return showToast({ title: '网络请求失败', icon: 'none' })
+        const refusal = giftRefusal(c.body)
+        if (refusal) return showToast({ title: refusal, icon: 'none' })
+        showToast({ title: '赠送成功', icon: 'success' })
+        ui.gift = false
+        gift.balance = balanceAfter(gift.balance, price)
+      },
+    })
+  }
+
+  async function doShare(scene: ShareScene) {
+    const p = post.value
+    if (!p) return
+    const card = shareCard({
+      shareHost: settings.shareHost,
+      id: id.value,
+      ownId: myUserId.value,
+      title: p.title,
+      texts: p.texts,
+      pictures: filesArr.value,
+      avatar: author.avatar,
+    })
+    const r = await share({ provider: 'weixin', scene, type: 0, ...card })
+    if (r.ok) {
+      showToast({ title: '分享成功', icon: 'none' })
+      ui.share = false
+    }
+  }
+
+  async function fetchCommentsFn(a: FetchArgs): Promise<FetchResult> {
+    const c = await call($get, { url: '/social/user/social-posts-comment/list', data: commentQuery(a), loading: false })
+    if (!isSuccess(c)) throw new Error('')
+    const rows: Record<string, any>[] = Array.isArray(record(c).list) ? record(c).list : []
+    const ids = [...new Set(rows.map((r) => String(r.user_id ?? '')).filter(Boolean))]
+    await Promise.all(ids.map((u) => lookUp(u)))
+    const list = rows.map((r) => decorateComment(r, users.get(String(r.user_id ?? '')), pictures(r.comment_files, fileBase.value), (h) => joinFileHost(h)))
+    return { list, finished: rows.length < a.limit }
+  }
+
+  async function createCommentFn(a: CreateArgs): Promise<void> {
+    const c = await call($post, { url: '/social/user/social-posts-comment/create', data: commentBody(a), loading: false })
+    if (c.status === 0) throw new Error('网络请求失败')
+    const err = record(c).error
+    if (c.status !== 200 || err) throw new Error(err ? String(err) : '')
+    if (post.value) {
+      post.value.comment = nextCommentCount(post.value.comment)
+      $emit(COMMENT_EVENT, { postId: id.value, count: post.value.comment })
+    }
+  }
+
+  function uploadOneFn(path: string): Promise<string> {
+    return new Promise((resolve, reject) =>
+      uploadFile___123(path, {
+        success: (key) => (key ? resolve(key) : reject(new Error(''))),
+        fail: () => reject(new Error('图片上传失败，请重试')),
+      }),
+    )
+  }
+
+  return {
+    id, post, loading, error, fileBase, author, myUserId, ui, gift, isOwner, chip, filesArr,
+    load, show, back, dispose, loadPost, later, openUser, openKind, openEdit, toggleFavourite,
+    showGift, selectGift, sendGift, doShare, fetchCommentsFn, createCommentFn, uploadOneFn,
+  }
+}

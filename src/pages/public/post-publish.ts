@@ -1,0 +1,150 @@
+// Rules of the post publish form: draft, field checks, the kind tree, collections, the create
+// body and the back key.
+import type { UploaderItem } from '@/components/QiniuUploader/uploader'
+import type { SocialKind } from '@/types/kind'
+import type { PostsColl } from '@/types/post'
+
+export const DRAFT_KEY = 'POST_CREATE_DRAFT_V1'
+export const TEXT_MAX = 2000
+
+export interface KindPick {
+  l1: SocialKind | null
+  l2: SocialKind | null
+}
+export interface KindIds {
+  l1: number | string | null
+  l2: number | string | null
+}
+
+/** What the draft keeps. */
+export interface PostForm {
+  title: string
+  text: string
+  files: UploaderItem[]
+  chosen: KindPick
+  selected: KindIds
+  collIndex: number
+}
+
+const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
+const text = (v: unknown) => (typeof v === 'string' ? v : '')
+
+export function emptyPostForm(): PostForm {
+  return { title: '', text: '', files: [], chosen: { l1: null, l2: null }, selected: { l1: null, l2: null }, collIndex: -1 }
+}
+
+export const hasChosen = (c: KindPick) => !!c.l1 && !!c.l2
+
+/** Written on hide and unload only when there is a title, a text or a picture. */
+export function draftWorthSaving(f: Pick<PostForm, 'title' | 'text' | 'files'>): boolean {
+  return !!f.title || !!f.text || f.files.length > 0
+}
+
+/** A stored draft worth offering. */
+export function draftWorthOffering(d: unknown): d is Record<string, any> {
+  return isRecord(d) && (!!text(d.title) || !!text(d.text) || (Array.isArray(d.files) && d.files.length > 0))
+}
+
+export function toDraft(f: PostForm): PostForm {
+  // A plain copy: storage must not hold the page's live objects.
+  return JSON.parse(JSON.stringify({ title: f.title, text: f.text, files: f.files, chosen: f.chosen, selected: f.selected, collIndex: f.collIndex }))
+}
+
+function items(v: unknown): UploaderItem[] {
+  if (!Array.isArray(v)) return []
+  return v
+    .filter(isRecord)
+    .map((o) => ({ img: text(o.img), preview: text(o.preview), key: text(o.key), imgNetwork: text(o.imgNetwork) }))
+    .slice(0, 9)
+}
+
+/** The fields "继续编辑" fills; `collIndex` only when the draft has one above -1. */
+export function restoreDraft(d: Record<string, any>): Omit<PostForm, 'collIndex'> & { collIndex?: number } {
+  const chosen = isRecord(d.chosen) ? { l1: isRecord(d.chosen.l1) ? (d.chosen.l1 as SocialKind) : null, l2: isRecord(d.chosen.l2) ? (d.chosen.l2 as SocialKind) : null } : { l1: null, l2: null }
+  const out: Omit<PostForm, 'collIndex'> & { collIndex?: number } = {
+    title: text(d.title),
+    text: text(d.text),
+    files: items(d.files),
+    chosen,
+    selected: isRecord(d.selected) ? { l1: d.selected.l1 ?? null, l2: d.selected.l2 ?? null } : { l1: null, l2: null },
+  }
+  if (Number.isInteger(d.collIndex) && d.collIndex > -1) out.collIndex = d.collIndex
+  return out
+}
+
+/** The first failing field check's toast, or null when the fields are complete. */
+export function checkPost(f: Pick<PostForm, 'title' | 'text' | 'files' | 'chosen'>): string | null {
+  if (!f.title.trim()) return '请输入标题'
+  if (!f.files.length) return '请上传至少一张图片'
+  if (!f.text.trim()) return '内容不能为空'
+  if (!hasChosen(f.chosen)) return '请选择社团分类'
+  return null
+}
+
+/** The kind tree of a reply (`kindTree`, else `data.kindTree`) with numeric ids. */
+export function kindTreeOf(body: unknown): SocialKind[] {
+  const tree = isRecord(body) ? (Array.isArray(body.kindTree) ? body.kindTree : isRecord(body.data) && Array.isArray(body.data.kindTree) ? body.data.kindTree : []) : []
+  return tree.filter(isRecord).map((n: Record<string, any>) => ({
+    ...(n as SocialKind),
+    id: Number(n.id),
+    items: Array.isArray(n.items) ? n.items.filter(isRecord).map((c: Record<string, any>) => ({ ...(c as SocialKind), id: Number(c.id) })) : [],
+  }))
+}
+
+/** The position of the collection with the query's id, or -1. */
+export function preselectIndex(collections: Pick<PostsColl, 'id'>[], collId: number): number {
+  if (!(collId > 0)) return -1
+  return collections.findIndex((c) => Number(c.id) === collId)
+}
+
+/** The query's `coll_id` as a number; 0 for none or anything unreadable. */
+export function queryCollId(v: unknown): number {
+  const n = Number(v)
+  return Number.isInteger(n) && n > 0 ? n : 0
+}
+
+export interface CreateBody {
+  title: string
+  texts: string
+  files: string
+  kind_id: number
+  coll_id: number
+  lat: number | string
+  lng: number | string
+}
+
+export function buildPostBody(f: Pick<PostForm, 'title' | 'text' | 'chosen'>, keys: string[], coll: Pick<PostsColl, 'id'> | undefined, lat: number | string, lng: number | string): CreateBody {
+  return {
+    title: f.title,
+    texts: f.text,
+    files: JSON.stringify(keys),
+    kind_id: Number(f.chosen.l2?.id),
+    coll_id: coll ? Number(coll.id) || 0 : 0,
+    lat,
+    lng,
+  }
+}
+
+export const UPLOAD_FAILED = '图片上传失败'
+
+/**
+ * After the uploads: the keys to send, in list order, or the toast. Every picture must have
+ * come back with a key; one that failed would be lost from the post without a word, so the
+ * publish stops and the next attempt uploads only the pictures still without a key.
+ */
+export function uploadedKeys(files: Pick<UploaderItem, 'key'>[]): { ok: true; keys: string[] } | { ok: false; error: string } {
+  const keys = files.map((f) => f.key).filter((k) => !!k)
+  if (keys.length < files.length) return { ok: false, error: UPLOAD_FAILED }
+  return { ok: true, keys }
+}
+
+export type BackAction = 'discardDraft' | 'leave' | 'closeColl' | 'closePicker'
+
+/** What one press of the back key does, first rule first. */
+export function backAction(o: { draftDialog: boolean; gateDialog: boolean; collPopup: boolean; pickerOpened: boolean; pickerOpen: boolean }): BackAction {
+  if (o.draftDialog) return 'discardDraft'
+  if (o.gateDialog) return 'leave'
+  if (o.collPopup) return 'closeColl'
+  if (o.pickerOpened && o.pickerOpen) return 'closePicker'
+  return 'leave'
+}
