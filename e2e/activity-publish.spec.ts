@@ -140,7 +140,9 @@ test('a verified member publishes with every picker, and lands on the discover t
   expect(JSON.parse(sent.body.event_free)).toEqual({ pay_type: 2, amount: 120.46 })
   expect(sent.body.end_time - sent.body.start_time).toBe(1800)
   expect(sent.body).not.toHaveProperty('start_location')
-  expect(await page.evaluate((k) => [localStorage.getItem(k), localStorage.getItem('autoSwitchToTab')], DRAFT_KEY)).toEqual([null, '"activity"'])
+  // The discover tab took the hand-off: its activities are shown and the key is gone.
+  await expect(page.locator('.zl-page[data-route="pages/discover/discover"] .discover-tab.active')).toHaveText('活动')
+  expect(await page.evaluate((k) => [localStorage.getItem(k), localStorage.getItem('autoSwitchToTab')], DRAFT_KEY)).toEqual([null, null])
 
   const list = (await (await request.get('/srv/social/social-event/list?page=1&limit=1')).json()).list
   expect(list[0]).toMatchObject({ event_name: '周末胡同咖啡', user_id: 1004, end_address: '北京市东城区和平里' })

@@ -152,6 +152,16 @@ describe('update body', () => {
     expect(body).not.toHaveProperty('start_location')
   })
 
+  it.each([
+    ['never filled', null, null, {}],
+    ['emptied', '', '', { min: 0, max: 0 }],
+    ['typed', '2', 9, { min: 2, max: 9 }],
+  ])('people fields %s: the counts always go, the limit keys only for fields that held a value', (_, min, max, limit) => {
+    const body = buildUpdateBody(updateInput({ peoplesMin: min, peoplesMax: max, memberOnly: null }))
+    expect([body.event_peoples_min, body.event_peoples_max]).toEqual([Number(min) || 0, Number(max) || 0])
+    expect(JSON.parse(body.event_limit as string)).toEqual(limit)
+  })
+
   it('sends place codes as numbers, the shown address text and the stored place id', () => {
     const body = buildUpdateBody(
       updateInput({ startPlace: { title: '', address: '东直门', province_id: null, id: null }, endPlace: { ...place, id: 77 } }),

@@ -113,7 +113,10 @@ export interface UpdateInput {
   memberOnly: 0 | 1 | null
   reimburseTraffic: 0 | 1 | null
   reimburseStay: 0 | 1 | null
-  /** The people fields' contents; empty gives 0. */
+  /**
+   * The people fields' contents; empty gives 0. null is a field never filled: it sends 0 too,
+   * but no `min` / `max` key in `event_limit`.
+   */
   peoplesMin: number | string | null
   peoplesMax: number | string | null
   /** The amount field's content, not rounded. */
@@ -154,8 +157,8 @@ export function buildUpdateBody(f: UpdateInput): Record<string, unknown> {
   const limit: EventLimit = {}
   if (f.sex !== null) limit.sex = f.sex
   if (f.memberOnly !== null) limit.member_only = f.memberOnly
-  limit.min = min
-  limit.max = max
+  if (f.peoplesMin !== null) limit.min = min
+  if (f.peoplesMax !== null) limit.max = max
   const free: EventFree = { pay_type: f.payType }
   if (f.reimburseTraffic !== null) free.reimburse_traffic = f.reimburseTraffic
   if (f.reimburseStay !== null) free.reimburse_stay = f.reimburseStay

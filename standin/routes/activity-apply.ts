@@ -6,6 +6,7 @@ import { APPLY_API, APPLY_STATUS, type PayWay, type WechatPayInfo } from '../../
 import { amountNumber, hasEnded, parseEventLimit } from '../../src/types/activity'
 import type { StoredApply } from '../seed/applications'
 import type { PayOrder } from '../apply-store'
+import { wechatSignText } from '../merchant'
 
 /** The address the phone's payment stand-in posts to after a successful payment. */
 export const PAY_NOTIFY_PATH = '/pay/notify'
@@ -20,15 +21,6 @@ function idOf(c: Ctx): number | null {
 }
 
 const nowSeconds = () => Math.floor(Date.now() / 1000)
-
-/** The text WeChat signs: the parameters other than `sign`, sorted, as k=v joined by "&". */
-function wechatSignText(p: Record<string, unknown>): string {
-  return Object.keys(p)
-    .filter((k) => k !== 'sign')
-    .sort()
-    .map((k) => `${k}=${String(p[k])}`)
-    .join('&')
-}
 
 function wechatPayInfo(s: Standin, o: PayOrder): WechatPayInfo {
   const p = {

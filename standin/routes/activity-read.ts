@@ -1,4 +1,4 @@
-// Reads of the activity pages: the description articles and other users' public profiles.
+// Reads of the activity pages: the description articles.
 import type { Hono } from 'hono'
 import type { Env, Standin } from '../context'
 
@@ -37,24 +37,5 @@ export function activityReadRoutes(app: Hono<Env>, s: Standin): void {
     const info = DESC_ARTICLES.find((a) => a.id === id)
     return c.json(info ? { info: { ...info } } : { error: '内容不存在' })
   })
-
-  // A public profile carries no contact or identity fields.
-  app.get('/social/user-personal/info', (c) => {
-    const id = idOf(c.req.query('user_id'))
-    const u = id === null ? undefined : s.db.users.get(id)
-    if (!u) return c.json({ error: '用户不存在' })
-    const p = u.personal
-    return c.json({
-      userPersonalInfo: {
-        user_id: u.account.user_id,
-        nickname: p.nickname,
-        header: p.header,
-        sex: p.sex,
-        sign: p.sign,
-        fanCount: 0,
-        followCount: 0,
-        postsCount: 0,
-      },
-    })
-  })
+  void s
 }

@@ -125,6 +125,36 @@ describe('organiser changes', () => {
     expect((await s.get('/social/user/social-event/list', auth)).list.map((a: { id: number }) => a.id)).toEqual([3])
   })
 
+  it('takes the edit form’s whole body: no kind, no cover, no times, an amount as typed', async () => {
+    const s = setup()
+    const auth = s.session(1001)
+    const edit = { ...body, kind_id: 0, event_cover: '', event_pay_type: 1, event_money: '12.345', event_amount: null, start_time: 1800000000, end_time: null, event_status: 1 }
+    expect(await s.post('/social/user/social-event/update?id=1', edit, auth)).toEqual({ id: 1 })
+    const after = (await s.get('/social/user/social-event/list?id=1', auth)).list[0]
+    expect(after).toMatchObject({ kind_id: 0, event_cover: '', event_money: '12.345', start_time: 1800000000, end_time: null })
+  })
+
+  it.each([
+    ['pay type 1 without an amount', { event_pay_type: 1, event_money: '' }, '线上固定需填写人均金额且大于0'],
+    ['an end before the start', { start_time: 1800000000, end_time: 1799999999 }, '结束时间不得小于开始时间'],
+    ['no title', { event_name: ' ' }, '请输入活动标题'],
+  ])('refuses an update with %s and keeps the record', async (_, over, error) => {
+    const s = setup()
+    const auth = s.session(1001)
+    const before = (await s.get('/social/user/social-event/list?id=1', auth)).list[0]
+    expect(await s.post('/social/user/social-event/update?id=1', { ...body, ...over }, auth)).toEqual({ error })
+    expect((await s.get('/social/user/social-event/list?id=1', auth)).list[0]).toEqual(before)
+  })
+
+  it('a deleted activity can no longer be loaded, updated or deleted by its owner', async () => {
+    const s = setup()
+    const auth = s.session(1001)
+    await s.post('/social/user/social-event/delete?id=1', {}, auth)
+    expect((await s.get('/social/user/social-event/list?id=1', auth)).list).toEqual([])
+    expect(await s.post('/social/user/social-event/update?id=1', body, auth)).toEqual({ error: '活动不存在' })
+    expect(await s.post('/social/user/social-event/delete?id=1', {}, auth)).toEqual({ error: '活动不存在' })
+  })
+
   it.each(['abc', '1 OR 1', '', '-1'])('an id %j finds nothing', async (id) => {
     const s = setup()
     expect(await s.post('/social/user/social-event/delete?id=' + encodeURIComponent(id), {}, s.session(1001))).toEqual({ error: '活动不存在' })

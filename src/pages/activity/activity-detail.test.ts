@@ -14,8 +14,6 @@ import {
   normalizeFiles,
   organiserFrom,
   ownApplication,
-  payBody,
-  payProvider,
   paymentFailureText,
   shareCard,
   storedUserId,
@@ -176,21 +174,13 @@ describe('ids, pictures and organiser', () => {
 
 describe('payment', () => {
   it.each([
-    ['wechat', 'wxpay'],
-    ['alipay', 'alipay'],
-  ] as const)('%s pays through %s with the app pay type', (way, provider) => {
-    expect(payBody(way)).toEqual({ pay_way: way, pay_type: 'app' })
-    expect(payProvider(way)).toBe(provider)
-  })
-
-  it.each([
-    ['requestPayment:fail cancel', '支付已取消'],
-    ['user cancelled (cancel)', '支付已取消'],
-    ['requestPayment:fail service not found', '未找到支付服务，请检查manifest配置'],
-    ['requestPayment:fail payment declined', '支付失败'],
-    [undefined, '支付失败'],
-  ])('failure %s → %s', (msg, text) => {
-    expect(paymentFailureText(msg)).toBe(text)
+    ['cancelled', 'requestPayment:fail cancel', '支付已取消'],
+    ['cancelled', 'requestPayment:fail service not found (cancel)', '支付已取消'],
+    ['failed', 'requestPayment:fail service not found', '未找到支付服务，请检查manifest配置'],
+    ['failed', 'requestPayment:fail payment declined', '支付失败'],
+    ['failed', undefined, '支付失败'],
+  ] as const)('%s with %s → %s', (outcome, msg, text) => {
+    expect(paymentFailureText(outcome, msg)).toBe(text)
   })
 })
 

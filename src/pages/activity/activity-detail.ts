@@ -1,8 +1,8 @@
-// Rules of the activity page: the viewer's state, the bottom bar, the menu, the texts, the pay
-// body and the share card. Pure functions; the page wires them up.
+// Rules of the activity page: the viewer's state, the bottom bar, the menu, the texts, the payment
+// failure text and the share card. Pure functions; the page wires them up.
 import { payText, peopleCountText, type SocialEvent } from '@/types/activity'
-import type { EventApply, PayWay } from '@/types/activity-apply'
-import type { PayProvider } from '@/platform/payment'
+import type { EventApply } from '@/types/activity-apply'
+import type { PayOutcome } from '@/common/payment-order'
 
 export const DEFAULT_NAME = '匿名用户'
 export const DEFAULT_AVATAR = '/static/icon/logo-zlv.png'
@@ -221,16 +221,10 @@ export function participantCount(body: unknown): number {
   return Array.isArray(l) ? l.length : 0
 }
 
-export function payBody(payWay: PayWay): { pay_way: PayWay; pay_type: 'app' } {
-  return { pay_way: payWay, pay_type: 'app' }
-}
-
-export const payProvider = (payWay: PayWay): PayProvider => (payWay === 'alipay' ? 'alipay' : 'wxpay')
-
-export function paymentFailureText(errMsg: unknown): string {
-  const m = text(errMsg)
-  if (m.includes('cancel')) return '支付已取消'
-  if (m.includes('service not found')) return '未找到支付服务，请检查manifest配置'
+/** The toast of a payment that did not go through. */
+export function paymentFailureText(outcome: Exclude<PayOutcome, 'paid'>, errMsg: unknown): string {
+  if (outcome === 'cancelled') return '支付已取消'
+  if (text(errMsg).includes('service not found')) return '未找到支付服务，请检查manifest配置'
   return '支付失败'
 }
 

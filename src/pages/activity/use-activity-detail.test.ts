@@ -17,7 +17,12 @@ vi.mock('@/common/request', async (orig) => {
   const send = (method: string, table: Record<string, Completion>) => (o: RequestOptions) => {
     h.sent.push({ method, url: o.url, data: o.data })
     const c = table[o.url.split('?')[0]] ?? { status: 200, body: {} }
-    queueMicrotask(() => o.complete?.(c))
+    queueMicrotask(() => {
+      // As the real layer: without a reply callback it shows the server's own text first.
+      const b = c.status === 200 && c.body && typeof c.body === 'object' ? c.body : {}
+      if (!o.fun && (b.error || b.msg)) h.toasts.push(String(b.error || b.msg))
+      o.complete?.(c)
+    })
     return new Promise(() => undefined)
   }
   return { ...real, $get: send('GET', h.gets), $post: send('POST', h.posts) }
@@ -113,16 +118,19 @@ describe('paying', () => {
     expect(p.busy.value).toBe(false)
   })
 
-  it('an error reply shows the server text and opens no wallet; a failed status is not taken as paid', async () => {
+  it.each([
+    ['an error reply shows the server text once and opens no wallet', { status: 200, body: { error: '活动已结束' } }, ['活动已结束'], 0],
+    ['a failed status is not taken as paid', { status: 500, body: 'oops' }, [], 0],
+    ['a reply with msg and no order counts as paid, said once', { status: 200, body: { msg: '已支付' } }, ['已支付'], 2],
+  ] as const)('%s', async (_n, reply, toasts, reloads) => {
     const p = await opened()
-    h.posts['/social/user/social-event-apply/pay'] = { status: 200, body: { error: '活动已结束' } }
+    h.posts['/social/user/social-event-apply/pay'] = reply as Completion
     await p.confirmPay()
     await flush()
-    h.posts['/social/user/social-event-apply/pay'] = { status: 500, body: 'oops' }
-    await p.confirmPay()
-    await flush()
-    expect(h.toasts).toEqual(['活动已结束'])
+    expect(h.toasts).toEqual(toasts)
     expect(h.pay).not.toHaveBeenCalled()
+    expect(h.sent.slice(1).filter((s) => s.url !== '/social/user-personal/info')).toHaveLength(reloads)
+    expect(p.busy.value).toBe(false)
   })
 })
 

@@ -8,7 +8,7 @@ import { settings } from '@/config/settings'
 import { getStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedback'
 import { navigateBack, navigateTo } from '@/platform/pages/runtime'
-import { requestPayment } from '@/platform/payment'
+import { orderBody, orderOf, payOrderWithText, postOrder } from '@/common/payment-order'
 import { share, type ShareScene } from '@/platform/share'
 import { ACTIVITY_API, type SocialEvent } from '@/types/activity'
 import { APPLY_API, type EventApply, type PayWay } from '@/types/activity-apply'
@@ -25,8 +25,6 @@ import {
   organiserFrom,
   ownApplication,
   participantCount as countOf,
-  payBody,
-  payProvider,
   paymentFailureText,
   shareCard,
   storedUserId,
@@ -178,7 +176,8 @@ export function useActivityDetail() {
     busy.value = true
     showLoading({ title: '支付中...', mask: true })
     const way = payWay.value
-    const c = await call($post, { url: APPLY_API.pay + '?id=' + encodeURIComponent(String(applyId)), data: payBody(way) })
+    // The reply comes to the page alone, so a refusal is shown once, in the page's words.
+    const c = await postOrder(APPLY_API.pay + '?id=' + encodeURIComponent(String(applyId)), orderBody({}, way))
     hideLoading()
     const b = record(c)
     if (!isSuccess(c)) {
@@ -186,13 +185,14 @@ export function useActivityDetail() {
       if (c.status === 200 && b.error) showToast({ title: String(b.error), icon: 'none' })
       return
     }
-    if (b.payInfo !== undefined && b.payInfo !== null && b.payInfo !== '') {
-      const r = await requestPayment({ provider: payProvider(way), orderInfo: b.payInfo })
+    const order = orderOf(b)
+    if (order !== null) {
+      const r = await payOrderWithText(way, order)
       busy.value = false
-      if (r.ok) {
+      if (r.outcome === 'paid') {
         showToast({ title: '支付成功', icon: 'none' })
         refresh()
-      } else showToast({ title: paymentFailureText(r.errMsg), icon: 'none', duration: 2000 })
+      } else showToast({ title: paymentFailureText(r.outcome, r.errMsg), icon: 'none', duration: 2000 })
       return
     }
     busy.value = false

@@ -1,9 +1,8 @@
 // Rules of the activity publish form: draft, gates, field checks, pictures and the create body.
 import type { UploaderItem } from '@/components/QiniuUploader/uploader'
-import type { SocialKind } from '@/types/kind'
 import { emptyRegion, type Poi, type SelectedRegion } from '@/types/region'
-import { memberOptions, optionValue, reimburseOptions, sexOptions, type PayType } from '@/types/activity'
 import { buildCreateBody, type PlaceInput } from '@/common/activity-body'
+import { COVER_FAILED, GALLERY_FAILED, chosenOptions, emptyFields, type ActivityFields, type KindIds, type KindPick, type OpenSheets } from '@/common/activity-form'
 
 export const DRAFT_KEY = 'ACTIVITY_PUBLISH_DRAFT_V1'
 
@@ -21,42 +20,17 @@ export interface FormPlace {
   district: string
 }
 
-export interface KindPick {
-  l1: SocialKind | null
-  l2: SocialKind | null
-}
-export interface KindIds {
-  l1: number | string | null
-  l2: number | string | null
-}
+export type { KindIds, KindPick }
 
 /** Everything the user enters; also the draft, key for key. */
-export interface PublishForm {
+export interface PublishForm extends ActivityFields {
   title: string
   content: string
   cover: UploaderItem[] | null
   files: UploaderItem[]
-  startRegionDisplay: string
-  selectedStartRegion: SelectedRegion
-  startAddressTitle: string
   startPoi: FormPlace | null
-  regionDisplay: string
-  selectedRegion: SelectedRegion
-  addressTitle: string
   poi: FormPlace | null
-  startPicker: number | null
-  endPicker: number | null
-  payType: PayType
-  isAnonymous: 0 | 1
-  event_peoples_min: number | string | null
-  event_peoples_max: number | string | null
   event_money: string
-  sexIndex: number
-  memberIndex: number
-  reimburseTrafficIndex: number
-  reimburseStayIndex: number
-  kindSelected: KindIds
-  kindChosen: KindPick
 }
 
 export const DRAFT_FIELDS = [
@@ -88,33 +62,7 @@ export const DRAFT_FIELDS = [
 ] as const satisfies readonly (keyof PublishForm)[]
 
 export function emptyForm(): PublishForm {
-  return {
-    title: '',
-    content: '',
-    cover: null,
-    files: [],
-    startRegionDisplay: '',
-    selectedStartRegion: emptyRegion(),
-    startAddressTitle: '',
-    startPoi: null,
-    regionDisplay: '',
-    selectedRegion: emptyRegion(),
-    addressTitle: '',
-    poi: null,
-    startPicker: null,
-    endPicker: null,
-    payType: 0,
-    isAnonymous: 0,
-    event_peoples_min: null,
-    event_peoples_max: null,
-    event_money: '',
-    sexIndex: 0,
-    memberIndex: 0,
-    reimburseTrafficIndex: 0,
-    reimburseStayIndex: 0,
-    kindSelected: { l1: null, l2: null },
-    kindChosen: { l1: null, l2: null },
-  }
+  return { title: '', content: '', cover: null, files: [], ...emptyFields() }
 }
 
 export const hasCover = (f: Pick<PublishForm, 'cover'>) => Array.isArray(f.cover) && f.cover.length > 0
@@ -302,8 +250,7 @@ export interface UploaderHandle {
 
 export type UploadOutcome = { ok: true; coverKey: string; galleryKeys: string[] } | { ok: false; error: string }
 
-export const COVER_FAILED = '封面上传失败，请重试'
-export const GALLERY_FAILED = '活动图集上传失败，请重试'
+export { COVER_FAILED, GALLERY_FAILED }
 
 /**
  * Cover first, then the gallery. Done only when every picture has a key; a failure stops here,
@@ -342,12 +289,7 @@ export function buildPayloadFull(
     galleryKeys: pics.galleryKeys,
     title: f.title,
     content: f.content,
-    payType: f.payType,
-    isAnonymous: f.isAnonymous,
-    sex: optionValue(sexOptions, f.sexIndex),
-    memberOnly: optionValue(memberOptions, f.memberIndex),
-    reimburseTraffic: optionValue(reimburseOptions, f.reimburseTrafficIndex),
-    reimburseStay: optionValue(reimburseOptions, f.reimburseStayIndex),
+    ...chosenOptions(f),
     peoplesMin: checked.peoplesMin,
     peoplesMax: checked.peoplesMax,
     amount: checked.amount,
@@ -362,17 +304,9 @@ export function buildPayloadFull(
 
 export type BackAction = 'leave' | 'discardDraft' | 'closeTime' | 'closeRegion' | 'closeStartRegion' | 'closePlace' | 'closeStartPlace' | 'closeKind' | 'closePay' | 'closeAnonymous'
 
-export interface OpenState {
+export interface OpenState extends OpenSheets {
   gateDialog: boolean
   draftDialog: boolean
-  time: boolean
-  region: boolean
-  startRegion: boolean
-  place: boolean
-  startPlace: boolean
-  kind: boolean
-  pay: boolean
-  anonymous: boolean
 }
 
 /** What one press of the back key does; "leave" lets the page go back. */
