@@ -3,7 +3,6 @@ import App from './App.vue'
 import './styles/base.css'
 import { $var } from './config/var'
 import { registry } from './config/pages'
-import { settings } from './config/settings'
 import { $fun } from './common/fun'
 import { $tools } from './common/tools'
 import { $skip } from './common/skip'
@@ -14,18 +13,13 @@ import { chatTarget } from './common/notify'
 import { startApp } from './common/startup'
 import { setupTranslator } from './locale'
 import { ImClient, type NotifiedMessage } from './platform/im'
+import { goEasy } from './common/im'
 import { shellHooks } from './platform/app'
 import { installRegistry, getCurrentPages, navigateTo, onPageError } from './platform/pages/runtime'
 
 installRegistry(registry)
 $fun.init()
 
-const goEasy = new ImClient({
-  host: settings.imHost,
-  appkey: settings.imAppKey,
-  modules: ['im'],
-  allowNotification: true,
-})
 shellHooks().tapNotification = (m: NotifiedMessage) => goEasy.notificationClicked(m)
 goEasy.onClickNotification((message) => {
   const target = chatTarget(message, getCurrentPages())

@@ -1,14 +1,22 @@
 // Mounts the stand-in into Vite's dev and preview servers, so app and API share one origin.
+// The messaging hub takes the WebSocket upgrades of its own path on the same server.
 import type { Plugin, Connect } from 'vite'
+import type { Server as HttpServer } from 'node:http'
 import { getRequestListener } from '@hono/node-server'
 import { API_BASE, createStandin } from './app'
+import { ImHub } from './im-hub'
+
+interface Mounted {
+  handler: Connect.NextHandleFunction
+  hub: ImHub
+}
 
 export function standinPlugin(): Plugin {
-  let handler: Connect.NextHandleFunction | null = null
-  const make = (): Connect.NextHandleFunction => {
+  let mounted: Mounted | null = null
+  const make = (): Mounted => {
     const { app, state } = createStandin()
     const listener = getRequestListener(app.fetch)
-    return (req, res, next) => {
+    const handler: Connect.NextHandleFunction = (req, res, next) => {
       const url = req.url ?? ''
       if (!url.startsWith(API_BASE + '/') && !url.startsWith('/__standin/')) return next()
       const path = url.slice(API_BASE.length).split('?')[0]
@@ -20,16 +28,22 @@ export function standinPlugin(): Plugin {
       }
       void listener(req, res)
     }
+    return { handler, hub: new ImHub(state) }
+  }
+  const mount = (server: { middlewares: Connect.Server; httpServer?: HttpServer | null | object }) => {
+    mounted ??= make()
+    server.middlewares.use(mounted.handler)
+    const http = server.httpServer as HttpServer | null | undefined
+    const hub = mounted.hub
+    http?.on?.('upgrade', (req, socket, head) => void hub.handleUpgrade(req, socket, head))
   }
   return {
     name: 'zelvo-standin',
     configureServer(server) {
-      handler ??= make()
-      server.middlewares.use(handler)
+      mount(server)
     },
     configurePreviewServer(server) {
-      handler ??= make()
-      server.middlewares.use(handler)
+      mount(server)
     },
   }
 }

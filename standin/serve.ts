@@ -5,11 +5,13 @@ import { standinPlugin } from './plugin'
 const port = Number(process.env.PORT || 8787)
 const plugin = standinPlugin()
 const stack: ((req: any, res: any, next: () => void) => void)[] = []
-;(plugin.configureServer as (s: unknown) => void)({ middlewares: { use: (h: never) => stack.push(h) } })
 
-createServer((req, res) => {
+const server = createServer((req, res) => {
   stack[0](req, res, () => {
     res.statusCode = 404
     res.end('not found')
   })
-}).listen(port, () => console.log(`stand-in on http://localhost:${port}/srv`))
+})
+;(plugin.configureServer as (s: unknown) => void)({ middlewares: { use: (h: never) => stack.push(h) }, httpServer: server })
+
+server.listen(port, () => console.log(`stand-in on http://localhost:${port}/srv (messaging hub ws://localhost:${port}/srv/im)`))

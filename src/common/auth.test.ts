@@ -46,3 +46,12 @@ describe('endSession', () => {
     expect(heard).toHaveBeenCalledTimes(1)
   })
 })
+
+describe('endSession and the messaging connection', () => {
+  it('hangs up the shared messaging client', async () => {
+    const { goEasy } = await import('./im')
+    const disconnect = vi.spyOn(goEasy, 'disconnect')
+    await endSession()
+    expect(disconnect).toHaveBeenCalledOnce()
+  })
+})

@@ -325,3 +325,24 @@ export async function readDir(folder: string): Promise<FileResult<FileEntry[]>> 
     return failure('readDir', e)
   }
 }
+
+export const TEMP_DIR = '_doc/tmp'
+
+export type DownloadResult = { ok: true; status: number; tempFilePath: string } | { ok: false; status: number; errMsg: string }
+
+/** Downloads an address into a temporary local file; only status 200 keeps the bytes. */
+export async function downloadFile(url: string, timeout = 60000): Promise<DownloadResult> {
+  if (typeof url !== 'string' || !url) return { ok: false, status: 0, errMsg: 'downloadFile:fail no url' }
+  const abort = new AbortController()
+  const timer = setTimeout(() => abort.abort(), timeout)
+  try {
+    const res = await fetch(url, { signal: abort.signal })
+    if (res.status !== 200) return { ok: false, status: res.status, errMsg: `downloadFile:fail status ${res.status}` }
+    const saved = await saveFile(`${TEMP_DIR}/${newId()}`, await res.blob())
+    return saved.ok ? { ok: true, status: 200, tempFilePath: saved.data } : { ok: false, status: 200, errMsg: saved.errMsg }
+  } catch (e) {
+    return { ...failure('downloadFile', e), status: 0 }
+  } finally {
+    clearTimeout(timer)
+  }
+}

@@ -1,0 +1,49 @@
+// The chat page's message list: oldest first, one entry per message id.
+
+export interface ListedMessage {
+  messageId: string
+  timestamp: number
+  [k: string]: unknown
+}
+
+const byTime = (a: ListedMessage, b: ListedMessage) => (a.timestamp || 0) - (b.timestamp || 0)
+
+/**
+ * The held list with a history answer laid in: messages already held are kept (the records on
+ * screen stay the same objects), new ones are added, and the whole is ordered by time. A
+ * message received while the history was on its way is never lost this way.
+ */
+export function mergeMessages<T extends ListedMessage>(held: T[], incoming: T[]): T[] {
+  const seen = new Set(held.map((m) => m.messageId))
+  const added = incoming.filter((m) => m && m.messageId && !seen.has(m.messageId) && (seen.add(m.messageId), true))
+  if (!added.length) return held
+  // A stable sort keeps messages of the same millisecond in the order they came.
+  return [...held, ...added].sort(byTime)
+}
+
+/** Adds one received message in time order; false when its id is already listed. */
+export function addMessage<T extends ListedMessage>(list: T[], m: T): boolean {
+  if (!m || !m.messageId || list.some((x) => x.messageId === m.messageId)) return false
+  let i = list.length
+  while (i > 0 && (list[i - 1].timestamp || 0) > (m.timestamp || 0)) i--
+  list.splice(i, 0, m)
+  return true
+}
+
+/** Takes the messages with these ids out of the list; answers how many went. */
+export function removeMessages<T extends ListedMessage>(list: T[], ids: Iterable<string>): number {
+  const drop = new Set(ids)
+  let n = 0
+  for (let i = list.length - 1; i >= 0; i--) {
+    if (drop.has(list[i].messageId)) {
+      list.splice(i, 1)
+      n++
+    }
+  }
+  return n
+}
+
+/** The time stamp to ask older history before: that of the oldest held message. */
+export function oldestTimestamp(list: ListedMessage[]): number | undefined {
+  return list.length ? Math.min(...list.map((m) => m.timestamp || 0)) : undefined
+}

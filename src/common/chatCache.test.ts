@@ -1,0 +1,196 @@
+import 'fake-indexeddb/auto'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ChatCache, conversationFolder, mediaFileName, voiceEstimate, MEDIA_BUDGET } from './chatCache'
+import { exists, readDir, removeDir, saveFile } from '@/platform/files'
+import { addMessage, mergeMessages, oldestTimestamp, removeMessages } from './chat-messages'
+
+async function listed(folder: string): Promise<string[]> {
+  const r = await readDir(folder)
+  return r.ok ? r.data.map((e) => e.name) : ['<unreadable>']
+}
+
+const stored = (key: string) => JSON.parse(localStorage.getItem(key) ?? 'null')
+
+let fetchMock: ReturnType<typeof vi.fn>
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {})
+  fetchMock = vi.fn(async (url: string) =>
+    url.includes('missing') ? new Response('no', { status: 404 }) : new Response(new Blob(['x'.repeat(1000)], { type: 'image/png' }), { status: 200 }),
+  )
+  vi.stubGlobal('fetch', fetchMock)
+  await removeDir('_doc/chat_cache')
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+  vi.restoreAllMocks()
+})
+
+const image = (messageId: string | undefined, url = 'https://cdn.test/a.png') => ({ type: 'image', messageId, payload: { url } })
+
+describe('names and folders of cached media', () => {
+  it.each([
+    ['image', 'm_01', 'm_01.jpg'],
+    ['voice', 'm_01', 'm_01.m4a'],
+    ['image', '../../evil', 'img_1700000000000.jpg'],
+    ['image', 'a/b', 'img_1700000000000.jpg'],
+    ['image', '..', 'img_1700000000000.jpg'],
+    ['voice', '', 'voice_1700000000000.m4a'],
+    ['voice', undefined, 'voice_1700000000000.m4a'],
+  ] as const)('%s of message %j is stored as %s', (kind, id, name) => {
+    expect(mediaFileName(kind, id, 1700000000000)).toBe(name)
+  })
+
+  it.each([
+    ['1003', '_doc/chat_cache/1003/'],
+    ['../1003', null],
+    ['1003/../../x', null],
+    ['.', null],
+    ['', null],
+  ])('conversation %j keeps its files in %j', (id, folder) => {
+    expect(conversationFolder(id)).toBe(folder)
+  })
+
+  it('a conversation id that is not a plain name caches nothing and answers the remote address', async () => {
+    const c = new ChatCache('../../picked')
+    expect(await c.cacheImageMessage(image('m1'))).toBe('https://cdn.test/a.png')
+    expect(fetchMock).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    [undefined, 491520],
+    [0, 491520],
+    [10, 163840],
+    [320, 5242880],
+    [1000, 5242880],
+  ])('a voice message of %j seconds is estimated at %i bytes', (duration, bytes) => {
+    expect(voiceEstimate(duration)).toBe(bytes)
+  })
+})
+
+describe('the message record', () => {
+  it('stores an empty list with its time and count, measured as JSON text', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(1767225600000)
+    const c = new ChatCache('2001')
+    expect(c.loadTextMessages()).toEqual([])
+    await c.saveTextMessages([])
+    expect(stored('chat_messages_2001')).toEqual({ messages: [], lastUpdate: 1767225600000, count: 0 })
+    expect(c.usage).toEqual({ image: 0, voice: 0, text: 52, total: 52 })
+    expect(stored('cache_stats_2001')).toEqual(c.usage)
+  })
+
+  it('a later instance finds the list, and a save before start-up keeps the stored media counts', async () => {
+    localStorage.setItem('cache_stats_2002', JSON.stringify({ image: 500, voice: 300, text: 9, total: 809 }))
+    const msgs = [{ messageId: 'a', timestamp: 1, type: 'text', payload: { text: '你好' } }]
+    await new ChatCache('2002').saveTextMessages(msgs)
+    const usage = stored('cache_stats_2002')
+    expect([usage.image, usage.voice, usage.total]).toEqual([500, 300, 800 + usage.text])
+    expect(new ChatCache('2002').loadTextMessages()).toEqual(msgs)
+  })
+
+  it('a record without a list, or one that is not JSON, loads as empty', () => {
+    localStorage.setItem('chat_messages_2003', JSON.stringify({ count: 3 }))
+    localStorage.setItem('chat_messages_2004', '{oops')
+    expect(new ChatCache('2003').loadTextMessages()).toEqual([])
+    expect(new ChatCache('2004').loadTextMessages()).toEqual([])
+  })
+})
+
+describe('caching pictures and voice', () => {
+  it('downloads once into the conversation folder and counts the bytes', async () => {
+    const c = new ChatCache('3001')
+    const path = await c.cacheImageMessage(image('m1'))
+    expect(path).toBe('_doc/chat_cache/3001/images/m1.jpg')
+    expect(c.usage.image).toBe(1000)
+    expect(stored('cache_stats_3001').image).toBe(1000)
+
+    // Already there: no second download, no change of the counters.
+    expect(await c.cacheImageMessage(image('m1'))).toBe(path)
+    expect(fetchMock).toHaveBeenCalledTimes(1)
+    expect(c.usage.image).toBe(1000)
+  })
+
+  it.each([
+    ['a 404 answer', image('m2', 'https://cdn.test/missing.png'), 'cacheImageMessage', 'https://cdn.test/missing.png'],
+    ['a voice message asked as a picture', { type: 'audio', messageId: 'v', payload: { url: 'https://cdn.test/v.mp3' } }, 'cacheImageMessage', null],
+    ['a picture without address', { type: 'image', messageId: 'p', payload: {} }, 'cacheImageMessage', null],
+    ['a picture asked as voice', image('m3'), 'cacheVoiceMessage', null],
+  ] as const)('%s answers %j and stores nothing', async (_name, msg, op, answer) => {
+    const c = new ChatCache('3002')
+    expect(await c[op](msg)).toBe(answer)
+    expect(await listed('_doc/chat_cache/3002')).toEqual([])
+    expect(c.usage.image + c.usage.voice).toBe(0)
+  })
+
+  it('a voice message is kept as .m4a and counted as voice', async () => {
+    const c = new ChatCache('3003')
+    const path = await c.cacheVoiceMessage({ type: 'audio', messageId: 'v1', payload: { url: 'https://cdn.test/v.mp3', duration: 4 } })
+    expect(path).toBe('_doc/chat_cache/3003/voices/v1.m4a')
+    expect([c.usage.image, c.usage.voice]).toEqual([0, 1000])
+  })
+
+  it.each([
+    ['at the budget exactly', MEDIA_BUDGET, ['old1.jpg', 'old2.jpg', 'new.jpg']],
+    ['one byte over', MEDIA_BUDGET + 1, ['new.jpg']],
+  ])('%s, the oldest pictures of this conversation go first', async (_name, used, left) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const put = async (path: string, bytes: number, at: number) => {
+      vi.setSystemTime(at)
+      await saveFile(path, new Blob([new Uint8Array(bytes)]))
+    }
+    await put('_doc/chat_cache/4001/images/old2.jpg', 1_500_000, 2000)
+    await put('_doc/chat_cache/4001/images/old1.jpg', 1_000_000, 1000)
+    await put('_doc/chat_cache/4001/images/new.jpg', 10, 3000)
+    await put('_doc/chat_cache/4001/voices/v.m4a', 10, 500)
+    await put('_doc/chat_cache/4002/images/other.jpg', 10, 500)
+    vi.setSystemTime(4000)
+    localStorage.setItem('cache_stats_4001', JSON.stringify({ image: used, voice: 10, text: 0, total: used + 10 }))
+
+    const c = new ChatCache('4001')
+    expect(await c.cacheImageMessage(image('fresh'))).toBe('_doc/chat_cache/4001/images/fresh.jpg')
+    expect((await listed('_doc/chat_cache/4001/images')).sort()).toEqual([...left, 'fresh.jpg'].sort())
+    expect(await exists('_doc/chat_cache/4001/voices/v.m4a')).toBe(true)
+    expect(await exists('_doc/chat_cache/4002/images/other.jpg')).toBe(true)
+    const freed = used === MEDIA_BUDGET ? 0 : 2_500_000
+    expect(c.usage.image).toBe(used - freed + 1000)
+  })
+
+  it('when the folder holds less than asked, every file of the kind goes and the new one still comes', async () => {
+    await saveFile('_doc/chat_cache/4003/voices/a.m4a', new Blob([new Uint8Array(100)]))
+    localStorage.setItem('cache_stats_4003', JSON.stringify({ image: 0, voice: MEDIA_BUDGET, text: 0, total: MEDIA_BUDGET }))
+    const c = new ChatCache('4003')
+    expect(await c.cacheVoiceMessage({ type: 'audio', messageId: 'b', payload: { url: 'https://cdn.test/b.mp3' } })).toBe('_doc/chat_cache/4003/voices/b.m4a')
+    expect(await exists('_doc/chat_cache/4003/voices/a.m4a')).toBe(false)
+    expect(c.usage.voice).toBe(MEDIA_BUDGET - 100 + 1000)
+  })
+})
+
+describe('the chat page’s list', () => {
+  const m = (messageId: string, timestamp: number) => ({ messageId, timestamp })
+  const ids = (l: { messageId: string }[]) => l.map((x) => x.messageId)
+
+  it.each([
+    ['older history goes in front', [m('c', 30), m('d', 40)], [m('a', 10), m('b', 20)], ['a', 'b', 'c', 'd']],
+    ['an answer that overlaps is taken once', [m('b', 20), m('c', 30)], [m('a', 10), m('b', 20)], ['a', 'b', 'c']],
+    ['a message received while history was coming stays', [m('z', 99)], [m('a', 10), m('b', 20)], ['a', 'b', 'z']],
+    ['an empty answer changes nothing', [m('a', 10)], [], ['a']],
+    ['messages of one millisecond keep their order', [], [m('x', 5), m('y', 5)], ['x', 'y']],
+  ])('merge: %s', (_name, held, incoming, expected) => {
+    expect(ids(mergeMessages(held, incoming))).toEqual(expected)
+  })
+
+  it('adds a received message once, in time order, and removes by id', () => {
+    const list = [m('a', 10), m('c', 30)]
+    expect(addMessage(list, m('b', 20))).toBe(true)
+    expect(addMessage(list, m('b', 20))).toBe(false)
+    expect(addMessage(list, m('d', 40))).toBe(true)
+    expect(ids(list)).toEqual(['a', 'b', 'c', 'd'])
+    expect(oldestTimestamp(list)).toBe(10)
+    expect(removeMessages(list, ['b', 'nope', 'd'])).toBe(2)
+    expect(ids(list)).toEqual(['a', 'c'])
+    expect(oldestTimestamp([])).toBeUndefined()
+  })
+})

@@ -1,0 +1,266 @@
+// One conversation kept on the phone: its message list in plain storage, and local copies of
+// its pictures and voice recordings under "_doc/chat_cache/<conversation>/", each kind within a
+// byte budget per conversation. No call fails towards the caller: a media call answers a local
+// path, the remote address when no copy can be made, or null for a message of another kind.
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import * as fs from '@/platform/files'
+
+export type MediaKind = 'image' | 'voice'
+
+export interface CacheUsage {
+  image: number
+  voice: number
+  text: number
+  total: number
+}
+
+/** What the cache reads of a message. */
+export interface CacheableMessage {
+  type?: string
+  messageId?: string
+  payload?: { url?: string; duration?: number; [k: string]: unknown }
+  [k: string]: unknown
+}
+
+export const BASE_DIR = '_doc/chat_cache/'
+export const MEDIA_BUDGET = 15728640
+export const IMAGE_FREE_STEP = 2097152
+export const VOICE_BYTES_PER_SECOND = 16 * 1024
+export const VOICE_DEFAULT_SECONDS = 30
+export const VOICE_ESTIMATE_MAX = 5242880
+
+const MEDIA = {
+  image: { type: 'image', ext: '.jpg', fallback: 'img_', fail: '下载图片失败', log: '缓存图片失败:', done: '图片缓存成功' },
+  voice: { type: 'audio', ext: '.m4a', fallback: 'voice_', fail: '下载语音失败', log: '缓存语音失败:', done: '语音缓存成功' },
+} as const
+
+export const messagesKey = (conversationId: string) => 'chat_messages_' + conversationId
+export const statsKey = (conversationId: string) => 'cache_stats_' + conversationId
+
+/** Bytes a voice message is expected to take, from its duration in seconds. */
+export function voiceEstimate(duration: unknown): number {
+  const s = typeof duration === 'number' && duration > 0 ? duration : VOICE_DEFAULT_SECONDS
+  return Math.min(VOICE_BYTES_PER_SECOND * s, VOICE_ESTIMATE_MAX)
+}
+
+/**
+ * The file name of a message's media: its id when that is a plain name, otherwise a fresh
+ * time-based one, so no id from outside can reach another folder.
+ */
+export function mediaFileName(kind: MediaKind, messageId: unknown, now = Date.now()): string {
+  const id = typeof messageId === 'string' || typeof messageId === 'number' ? String(messageId) : ''
+  return (id && fs.isSafeName(id) && !id.startsWith('.') ? id : MEDIA[kind].fallback + now) + MEDIA[kind].ext
+}
+
+/** The conversation's folder, or null when the id could leave the cache's base folder. */
+export function conversationFolder(conversationId: string): string | null {
+  return conversationId && fs.isSafeName(conversationId) && !conversationId.startsWith('.') ? BASE_DIR + conversationId + '/' : null
+}
+
+export class ChatCache {
+  conversationId: string
+  currentUser: unknown = null
+  budget: Record<MediaKind, number> = { image: MEDIA_BUDGET, voice: MEDIA_BUDGET }
+  usage: CacheUsage = { image: 0, voice: 0, text: 0, total: 0 }
+  baseDir: string
+  /** "" when the conversation id is not a safe folder name: media then stay remote. */
+  conversationDir: string
+  private statsLoaded = false
+
+  constructor(conversationId: string | number) {
+    this.conversationId = String(conversationId ?? '')
+    this.baseDir = this.getValidBaseDir()
+    this.conversationDir = conversationFolder(this.conversationId) ?? ''
+    setTimeout(() => void this.init(), 100)
+  }
+
+  getValidBaseDir(): string {
+    return BASE_DIR
+  }
+
+  setCurrentUser(user: unknown): void {
+    this.currentUser = user
+  }
+
+  async init(): Promise<void> {
+    try {
+      await this.safeCreateDir(this.baseDir)
+      if (this.conversationDir) {
+        await this.safeCreateDir(this.conversationDir)
+        await this.safeCreateDir(this.conversationDir + 'images/')
+        await this.safeCreateDir(this.conversationDir + 'voices/')
+      }
+      this.loadUsageStats()
+    } catch (e) {
+      console.log('chat cache init failed', e)
+    }
+  }
+
+  /** Folders exist as soon as a file lies in them; a folder path is good when it is a safe local path. */
+  async safeCreateDir(path: string): Promise<boolean> {
+    if (!fs.normalizePath(path)) {
+      console.log('目录创建失败: ' + path + ', 原因: invalid path')
+      return false
+    }
+    if (!(await this.isFileSystemAvailable())) {
+      console.log('目录创建失败: ' + path + ', 原因: file system unavailable')
+      return false
+    }
+    console.log('目录创建成功: ' + path)
+    return true
+  }
+
+  async isFileSystemAvailable(): Promise<boolean> {
+    return (await fs.readDir(this.baseDir)).ok
+  }
+
+  loadTextMessages<T = unknown>(): T[] {
+    try {
+      const rec = getStorageSync<{ messages?: T[] }>(messagesKey(this.conversationId))
+      return rec && typeof rec === 'object' && Array.isArray(rec.messages) ? rec.messages : []
+    } catch (e) {
+      console.log('加载文字消息失败:', e)
+      return []
+    }
+  }
+
+  async saveTextMessages(messages: unknown[]): Promise<void> {
+    try {
+      this.ensureUsage()
+      const list = Array.isArray(messages) ? messages : []
+      const record = { messages: list, lastUpdate: Date.now(), count: list.length }
+      this.usage.text = JSON.stringify(record).length
+      this.usage.total = this.usage.image + this.usage.voice + this.usage.text
+      setStorageSync(messagesKey(this.conversationId), record)
+      this.saveUsageStats()
+    } catch (e) {
+      console.log('保存文字消息失败:', e)
+    }
+  }
+
+  cacheImageMessage(message: CacheableMessage): Promise<string | null> {
+    return this.cacheMedia('image', message)
+  }
+
+  cacheVoiceMessage(message: CacheableMessage): Promise<string | null> {
+    return this.cacheMedia('voice', message)
+  }
+
+  private async cacheMedia(kind: MediaKind, message: CacheableMessage): Promise<string | null> {
+    const url = typeof message?.payload?.url === 'string' && message.payload.url ? message.payload.url : null
+    if (!this.conversationDir || !(await this.isFileSystemAvailable())) return url
+    if (message.type !== MEDIA[kind].type || !url) return null
+    const m = MEDIA[kind]
+    try {
+      const target = this.conversationDir + kind + 's/' + mediaFileName(kind, message.messageId)
+      if (await this.checkFileExists(target)) return target
+      this.ensureUsage()
+      const need = kind === 'image' ? 0 : voiceEstimate(message.payload?.duration)
+      if (!this.canCacheMedia(kind, need)) await this.cleanupOldMedia(kind, kind === 'image' ? IMAGE_FREE_STEP : need)
+      const temp = await this.downloadFile(url)
+      if (!temp) throw new Error(m.fail)
+      await this.moveFile(temp, target)
+      const size = await this.getFileSize(target)
+      this.usage[kind] += size
+      this.usage.total += size
+      this.saveUsageStats()
+      console.log(m.done)
+      return target
+    } catch (e) {
+      console.log(m.log, e instanceof Error ? e.message : e)
+      return url
+    }
+  }
+
+  canCacheMedia(kind: MediaKind, bytes: number): boolean {
+    if (this.usage[kind] + bytes <= this.budget[kind]) return true
+    console.log(kind + '缓存空间不足，尝试清理')
+    return false
+  }
+
+  async cleanupOldMedia(kind: MediaKind, bytes: number): Promise<void> {
+    try {
+      if (!this.conversationDir) return
+      this.ensureUsage()
+      const files = (await this.getDirectoryFiles(this.conversationDir + kind + 's/')).sort((a, b) => a.lastAccess - b.lastAccess)
+      let freed = 0
+      for (const f of files) {
+        if (freed >= bytes) break
+        const size = await this.getFileSize(f.path)
+        await this.deleteFile(f.path)
+        freed += size
+        this.usage[kind] = Math.max(0, this.usage[kind] - size)
+        this.usage.total = Math.max(0, this.usage.total - size)
+        console.log('清理: ' + f.path)
+      }
+      this.saveUsageStats()
+    } catch (e) {
+      console.log('清理' + kind + '缓存失败:', e)
+    }
+  }
+
+  async getDirectoryFiles(folder: string): Promise<{ name: string; path: string; lastAccess: number }[]> {
+    try {
+      const r = await fs.readDir(folder)
+      if (!r.ok) return []
+      return r.data.filter((e) => !e.isDirectory).map((e) => ({ name: e.name, path: e.path, lastAccess: e.mtime || Date.now() }))
+    } catch {
+      return []
+    }
+  }
+
+  async downloadFile(url: string): Promise<string | null> {
+    const r = await fs.downloadFile(url)
+    return r.ok ? r.tempFilePath : null
+  }
+
+  async moveFile(from: string, to: string): Promise<string> {
+    if (!(await fs.exists(from))) throw new Error('Source file not found: ' + from)
+    const folder = to.slice(0, to.lastIndexOf('/') + 1)
+    if (!fs.normalizePath(folder)) throw new Error('Dest dir not found: ' + folder)
+    const r = await fs.moveFile(from, to)
+    if (!r.ok) throw new Error('Move failed: ' + r.errMsg)
+    return r.data
+  }
+
+  async deleteFile(path: string): Promise<void> {
+    await fs.removeFile(path)
+  }
+
+  async checkFileExists(path: string): Promise<boolean> {
+    return fs.exists(path)
+  }
+
+  async getFileSize(path: string): Promise<number> {
+    const r = await fs.getFileSize(path)
+    return r.ok ? r.data : 0
+  }
+
+  /** The stored counters, read once and before any change, so they are never overwritten by zeros. */
+  private ensureUsage(): void {
+    if (this.statsLoaded) return
+    this.statsLoaded = true
+    try {
+      const rec = getStorageSync<Partial<CacheUsage>>(statsKey(this.conversationId))
+      if (rec && typeof rec === 'object') {
+        for (const k of ['image', 'voice', 'text', 'total'] as const) {
+          if (typeof rec[k] === 'number' && Number.isFinite(rec[k])) this.usage[k] = rec[k]
+        }
+      }
+    } catch {
+      /* no stored counters */
+    }
+  }
+
+  loadUsageStats(): void {
+    this.ensureUsage()
+  }
+
+  saveUsageStats(): void {
+    try {
+      setStorageSync(statsKey(this.conversationId), this.usage)
+    } catch {
+      /* the counters are rebuilt by the next save */
+    }
+  }
+}

@@ -1,0 +1,102 @@
+// Rules of the chat list: who is signed in, which conversations show, and what a row says.
+import type { ImConversation } from '@/platform/im'
+import { pictureUrl, isAbsoluteUrl } from '@/common/picture'
+
+export const DEFAULT_AVATAR = '/static/icon/head.png'
+export const listKey = (userId: string | number) => 'chat_list_data_' + userId
+
+export interface ChatUser {
+  id: string
+  name: string
+  avatar: string
+}
+
+export interface PeerProfile {
+  nickname: string
+  avatar: string
+}
+
+const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+
+/** The signed-in user from the stored account record, or null when nobody is signed in. */
+export function chatUserFrom(info: unknown): ChatUser | null {
+  if (!info || typeof info !== 'object') return null
+  const u = info as Record<string, unknown>
+  const id = text(u.user_id)
+  if (!id) return null
+  const name = [u.nickname, u.user_name, u.mobile].map(text).find((s) => s) || '用户' + id
+  return { id, name, avatar: text(u.header) || DEFAULT_AVATAR }
+}
+
+export function privateOnly(list: unknown): ImConversation[] {
+  return Array.isArray(list) ? list.filter((c) => c && typeof c === 'object' && c.type === 'private') : []
+}
+
+export function displayName(c: ImConversation): string {
+  return text(c.data?.name) || text(c.userId)
+}
+
+/** The avatar to draw: a stored key on the file host, an address as it is, the local default for none. */
+export function avatarSrc(avatar: unknown, fallback = DEFAULT_AVATAR): string {
+  const v = text(avatar).trim()
+  if (!v) return fallback
+  if (isAbsoluteUrl(v)) return v
+  return pictureUrl(encodeURI(v.replace(/^\/+/, '')))
+}
+
+export function unreadBadge(n: unknown): string {
+  const v = Number(n) || 0
+  return v <= 0 ? '' : v > 99 ? '99+' : String(v)
+}
+
+export function unreadTotal(list: ImConversation[]): number {
+  return list.reduce((n, c) => n + (Number(c.unread) > 0 ? Number(c.unread) : 0), 0)
+}
+
+const CONTENT: Record<string, string> = {
+  image: '[图片]',
+  video: '[视频]',
+  file: '[文件]',
+  order: '[订单]',
+}
+
+/** The preview line of a row. */
+export function previewText(c: ImConversation, ownId: string): string {
+  const m = c.lastMessage
+  if (!m) return ''
+  if (m.recalled) {
+    const who = text(m.recaller?.id) === ownId && ownId ? '你' : text(m.recaller?.data?.name)
+    return who + '撤回了一条消息'
+  }
+  const own = text(m.senderId) === ownId && !!ownId
+  const unread = own && m.read === false ? '[未读]' : ''
+  const peer = text(c.data?.name)
+  const sender = own ? '我: ' : peer ? peer + ': ' : ''
+  let content: string
+  if (m.type === 'text') content = text(m.payload?.text)
+  else if (m.type === 'audio') content = `[语音] ${Number(m.payload?.duration) || 0}"`
+  else content = CONTENT[m.type] ?? '[消息]'
+  return unread + sender + content
+}
+
+/** The chat page's address for a conversation. */
+export function chatRoute(c: ImConversation): string {
+  const id = text(c.userId)
+  const name = text(c.data?.name) || id
+  const avatar = text(c.data?.avatar)
+  return `/pages/im/chat?scene=private&to=${encodeURIComponent(id)}&name=${encodeURIComponent(name)}&avatar=${encodeURIComponent(avatar)}`
+}
+
+/** The entry of this peer takes the profile's name and avatar; other fields stay. */
+export function applyProfile(list: ImConversation[], userId: string, p: PeerProfile): boolean {
+  const c = list.find((x) => text(x.userId) === userId)
+  if (!c) return false
+  c.data = { ...(c.data ?? {}), name: p.nickname, avatar: p.avatar }
+  return true
+}
+
+/** A profile reply as the list keeps it; a reply without one clears the name and avatar. */
+export function profileFrom(body: unknown): PeerProfile {
+  const p = body && typeof body === 'object' ? (body as Record<string, any>).userPersonalInfo : null
+  return { nickname: text(p?.nickname), avatar: text(p?.header) }
+}

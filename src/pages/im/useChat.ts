@@ -1,0 +1,436 @@
+// The chat page's conversation: opening, the message list kept with the phone's copy, what
+// arrives from the messaging service, and the long-press menu.
+import { nextTick, reactive, ref, shallowRef, triggerRef } from 'vue'
+import { ImClient, type ImMessage, type ImTarget } from '@/platform/im'
+import { getStorageSync } from '@/platform/storage'
+import { showToast } from '@/platform/feedback'
+import { previewImage } from '@/platform/media'
+import { usePage } from '@/platform/pages/hooks'
+import { navigateBack, pageScrollMetrics, pageScrollTo, setNavigationBarTitle } from '@/platform/pages/runtime'
+import { goEasy } from '@/common/im'
+import { $get, type Completion } from '@/common/request'
+import { $skip } from '@/common/skip'
+import { fileHost } from '@/common/picture'
+import { ChatCache } from '@/common/chatCache'
+import { addMessage, mergeMessages, oldestTimestamp, removeMessages } from '@/common/chat-messages'
+import {
+  HISTORY_LIMIT,
+  SCROLL_BOTTOM,
+  isOwn,
+  joinHostPath,
+  otherSide,
+  ownIdentity,
+  pageTitle,
+  peerFromQuery,
+  peerName,
+  peerProfileFrom,
+  recallable,
+  refreshHeld,
+  type ChatIdentity,
+  type MyUserInfo,
+  type PeerUserInfo,
+} from './chat'
+
+const E = ImClient.IM_EVENT
+/** Pages of newer messages fetched at most to catch up with what came while the chat was closed. */
+const CATCH_UP_PAGES = 5
+
+function ask(url: string, data?: Record<string, unknown>): Promise<Completion> {
+  return new Promise((resolve) => {
+    void $get({ url, data, loading: false, fun: () => undefined, complete: resolve })
+  })
+}
+
+const okBody = (c: Completion) => (c.status === 200 && c.body && typeof c.body === 'object' ? (c.body as Record<string, unknown>) : null)
+
+export type OlderState = 'idle' | 'loading' | 'done'
+
+export function useChat() {
+  const page = usePage() ?? undefined
+  const currentUser = ref<ChatIdentity | null>(null)
+  const myUserInfo = reactive<MyUserInfo>({ nickname: '', header: '', user_id: '' })
+  const peer = ref<ChatIdentity>({ id: '', name: '', avatar: '' })
+  const peerUserInfo = ref<PeerUserInfo | null>(null)
+  const to = shallowRef<ImTarget | null>(null)
+  // Records stay as the service hands them out and change in place; `refresh` redraws.
+  const messages = shallowRef<ImMessage[]>([])
+  const actionPopup = reactive<{ visible: boolean; message: ImMessage | null; recallable: boolean }>({ visible: false, message: null, recallable: false })
+  const initialScrollDone = ref(false)
+  const older = ref<OlderState>('idle')
+  let cacheManager: ChatCache | null = null
+  let listening = false
+  let gone = false
+
+  const refresh = () => triggerRef(messages)
+  const ownId = () => currentUser.value?.id ?? ''
+
+  function save(): void {
+    try {
+      void cacheManager?.saveTextMessages(messages.value)
+    } catch (e) {
+      console.log('保存消息失败', e)
+    }
+  }
+
+  async function scrollToBottom(): Promise<void> {
+    await nextTick()
+    const ok = pageScrollTo({ scrollTop: SCROLL_BOTTOM, duration: 0 }, page)
+    if (initialScrollDone.value) return
+    if (ok) setTimeout(() => (initialScrollDone.value = true), 50)
+    else initialScrollDone.value = true
+  }
+
+  function markPrivateMessageAsRead(): void {
+    if (!peer.value.id) return
+    goEasy.im.markMessageAsRead({ type: 'private', id: peer.value.id, onFailed: (e) => console.log('标记已读失败', e) })
+  }
+
+  async function cacheMediaMessage(m: ImMessage): Promise<void> {
+    if (!cacheManager || (m.type !== 'audio' && m.type !== 'image')) return
+    try {
+      const url = m.payload?.url
+      const got = m.type === 'audio' ? await cacheManager.cacheVoiceMessage(m) : await cacheManager.cacheImageMessage(m)
+      if (got && got !== url) m.payload.localPath = got
+    } catch {
+      /* drawn from its remote address */
+    }
+  }
+
+  function getCurrentUserInfoFromStorage(): boolean {
+    const me = ownIdentity(getStorageSync('user_info'))
+    if (!me) return false
+    currentUser.value = me.currentUser
+    Object.assign(myUserInfo, me.myUserInfo)
+    return true
+  }
+
+  async function updateMyAvatarFromApi(): Promise<void> {
+    const body = okBody(await ask('/user/user/user-personal/info'))
+    const info = body?.user_personal_info as Record<string, unknown> | undefined
+    if (!info || typeof info !== 'object' || !currentUser.value) return
+    const header = typeof info.header === 'string' ? info.header : ''
+    const nickname = typeof info.nickname === 'string' ? info.nickname : ''
+    myUserInfo.header = header
+    myUserInfo.nickname = nickname
+    currentUser.value = { ...currentUser.value, avatar: header, name: nickname }
+  }
+
+  async function getPeerUserInfo(): Promise<void> {
+    const p = peer.value
+    const c = await ask('/social/user-personal/info', { user_id: p.id })
+    peerUserInfo.value = peerProfileFrom(okBody(c)) ?? { nickname: p.name, avatar: p.avatar, user_id: p.id }
+  }
+
+  function initCacheManager(): void {
+    try {
+      cacheManager = new ChatCache(peer.value.id)
+      cacheManager.setCurrentUser(currentUser.value)
+      const stored = cacheManager.loadTextMessages<ImMessage>().filter((m) => m && typeof m.messageId === 'string')
+      // A send cut short by leaving the page never finished.
+      for (const m of stored) if (m.status === 'sending') m.status = 'fail'
+      if (stored.length) {
+        messages.value = stored
+        void scrollToBottom()
+      }
+    } catch (e) {
+      console.log('加载缓存失败', e)
+    }
+  }
+
+  /** Own id and data toward the service; the avatar as a full address. */
+  function identityData() {
+    const me = currentUser.value!
+    return { name: me.name, avatar: joinHostPath(me.avatar, fileHost()) }
+  }
+
+  function ensureGoEasyConnected(): Promise<boolean> {
+    const me = currentUser.value!
+    const status = goEasy.getConnectionStatus()
+    if (status === 'connected' && goEasy.currentUserId === me.id) return Promise.resolve(true)
+    // A connection left from another account never serves this one.
+    if (status !== 'disconnected' && goEasy.currentUserId && goEasy.currentUserId !== me.id) goEasy.disconnect()
+    return new Promise((resolve) =>
+      goEasy.connect({
+        id: me.id,
+        data: identityData(),
+        onSuccess: () => resolve(true),
+        onFailed: (e) => {
+          console.log('连接失败', e)
+          resolve(false)
+        },
+      }),
+    )
+  }
+
+  function fetchHistory(before: number | undefined): Promise<ImMessage[] | null> {
+    return new Promise((resolve) =>
+      goEasy.im.history({
+        type: 'private',
+        id: peer.value.id,
+        lastTimestamp: before,
+        limit: HISTORY_LIMIT,
+        onSuccess: (r) => resolve(Array.isArray(r?.content) ? r.content : []),
+        onFailed: (e) => {
+          console.log('加载消息失败', e)
+          resolve(null)
+        },
+      }),
+    )
+  }
+
+  async function cacheAll(list: ImMessage[]): Promise<void> {
+    for (const m of list) await cacheMediaMessage(m)
+  }
+
+  /** Messages newer than the stored copy: pages back from the latest until they meet it. */
+  async function catchUp(): Promise<void> {
+    const held = new Set(messages.value.map((m) => m.messageId))
+    let before: number | undefined
+    for (let i = 0; i < CATCH_UP_PAGES; i++) {
+      const got = await fetchHistory(before)
+      if (!got || !got.length) return
+      const changed = refreshHeld(messages.value, got)
+      const fresh = got.filter((m) => !held.has(m.messageId))
+      if (fresh.length) messages.value = mergeMessages(messages.value, fresh)
+      else if (changed) refresh()
+      await cacheAll(fresh)
+      if (fresh.length < got.length || got.length < HISTORY_LIMIT) return
+      before = oldestTimestamp(got)
+    }
+  }
+
+  async function loadHistoryMessage(): Promise<void> {
+    if (messages.value.length) await catchUp()
+    const before = oldestTimestamp(messages.value)
+    const got = await fetchHistory(before)
+    if (gone) return
+    if (!got) return void showToast({ title: '加载消息失败', icon: 'none' })
+    if (got.length < HISTORY_LIMIT) older.value = 'done'
+    if (!got.length) {
+      if (messages.value.length) save()
+      return
+    }
+    messages.value = mergeMessages(messages.value, got)
+    if (cacheManager) {
+      await cacheAll(got)
+      save()
+    }
+    await scrollToBottom()
+    markPrivateMessageAsRead()
+    void fillScreen()
+  }
+
+  /** A list shorter than the screen cannot be scrolled up: older messages come without asking. */
+  async function fillScreen(): Promise<void> {
+    // Wait for the list to show, which the first scroll allows after a moment.
+    while (!initialScrollDone.value && !gone) await new Promise((r) => setTimeout(r, 30))
+    const m = pageScrollMetrics(page)
+    if (m && m.clientHeight > 0 && m.scrollHeight <= m.clientHeight + 80) await loadOlderMessages()
+  }
+
+  /** Older messages when the reader scrolls to the top; the view stays where it was. */
+  async function loadOlderMessages(): Promise<void> {
+    if (older.value !== 'idle' || !initialScrollDone.value || !listening || !messages.value.length) return
+    older.value = 'loading'
+    const got = await fetchHistory(oldestTimestamp(messages.value))
+    if (gone) return
+    if (!got) {
+      older.value = 'idle'
+      return void showToast({ title: '加载消息失败', icon: 'none' })
+    }
+    older.value = got.length < HISTORY_LIMIT ? 'done' : 'idle'
+    if (!got.length) return
+    const before = pageScrollMetrics(page)
+    messages.value = mergeMessages(messages.value, got)
+    await nextTick()
+    const after = pageScrollMetrics(page)
+    if (before && after) pageScrollTo({ scrollTop: after.scrollHeight - before.scrollHeight + before.scrollTop }, page)
+    await cacheAll(got)
+    save()
+    void fillScreen()
+  }
+
+  async function onMessageReceived(m: ImMessage): Promise<void> {
+    if (!m || messages.value.some((x) => x.messageId === m.messageId)) return
+    if (otherSide(m, ownId()) !== peer.value.id) return
+    addMessage(messages.value, m)
+    refresh()
+    await cacheMediaMessage(m)
+    markPrivateMessageAsRead()
+    void scrollToBottom()
+    save()
+  }
+
+  function onMessageDeleted(list: ImMessage[]): void {
+    removeMessages(
+      messages.value,
+      (Array.isArray(list) ? list : []).map((m) => m?.messageId),
+    )
+    refresh()
+    save()
+  }
+
+  // Read marks and recalls reach the records the service handed out; stored ones are matched by id.
+  function onMessagesRead(data: { userId?: string; messageIds?: string[] }): void {
+    if (String(data?.userId ?? '') !== peer.value.id) return
+    const ids = new Set(data.messageIds ?? [])
+    for (const m of messages.value) if (ids.has(m.messageId)) m.read = true
+    refresh()
+    save()
+  }
+
+  function onMessagesRecalled(list: ImMessage[]): void {
+    if (!Array.isArray(list) || !list.length) return
+    refreshHeld(messages.value, list)
+    refresh()
+    save()
+  }
+
+  function initialGoEasyListeners(): void {
+    removeListeners()
+    goEasy.im.on(E.PRIVATE_MESSAGE_RECEIVED, onMessageReceived)
+    goEasy.im.on(E.MESSAGE_DELETED, onMessageDeleted)
+    goEasy.im.on(E.PRIVATE_MESSAGE_READ, onMessagesRead)
+    goEasy.im.on(E.MESSAGE_RECALLED, onMessagesRecalled)
+    listening = true
+  }
+
+  function removeListeners(): void {
+    goEasy.im.off(E.PRIVATE_MESSAGE_RECEIVED, onMessageReceived)
+    goEasy.im.off(E.MESSAGE_DELETED, onMessageDeleted)
+    goEasy.im.off(E.PRIVATE_MESSAGE_READ, onMessagesRead)
+    goEasy.im.off(E.MESSAGE_RECALLED, onMessagesRecalled)
+    listening = false
+  }
+
+  async function initChat(query: Record<string, string>): Promise<void> {
+    if (!getCurrentUserInfoFromStorage()) {
+      showToast({ title: '请先登录', icon: 'none' })
+      setTimeout(() => void navigateBack(1), 1000)
+      return
+    }
+    await updateMyAvatarFromApi()
+    peer.value = peerFromQuery(query)
+    if (!peer.value.id) {
+      showToast({ title: '会话参数缺失', icon: 'none' })
+      setTimeout(() => void navigateBack(1), 600)
+      return
+    }
+    await getPeerUserInfo()
+    if (gone) return
+    initCacheManager()
+    const name = peerName(peerUserInfo.value, peer.value)
+    to.value = { id: peer.value.id, type: 'private', data: { name, avatar: peerUserInfo.value?.avatar || peer.value.avatar } }
+    setNavigationBarTitle({ title: pageTitle(peerUserInfo.value, peer.value) }, page)
+    if (!(await ensureGoEasyConnected())) {
+      if (!gone) showToast({ title: '连接失败', icon: 'none' })
+      return
+    }
+    if (gone) return
+    initialGoEasyListeners()
+    await loadHistoryMessage()
+  }
+
+  function onHide(): void {
+    if (messages.value.length) save()
+  }
+
+  function onUnload(): void {
+    gone = true
+    try {
+      removeListeners()
+      if (messages.value.length) save()
+    } catch {
+      /* leaving anyway */
+    }
+  }
+
+  // Drawing helpers.
+  function avatarOf(m: ImMessage): string {
+    return isOwn(m, ownId()) ? joinHostPath(myUserInfo.header, fileHost()) : joinHostPath(peerUserInfo.value?.avatar ?? peer.value.avatar, fileHost())
+  }
+
+  function recallPeerName(): string {
+    return peerName(peerUserInfo.value, peer.value)
+  }
+
+  function openUser(m: ImMessage): void {
+    const id = String(m.senderId ?? '')
+    if (id) $skip.to('/personals/personals?userId=' + encodeURIComponent(id))
+  }
+
+  function previewPicture(m: ImMessage): void {
+    const url = m.payload?.url
+    if (typeof url === 'string' && url) void previewImage({ urls: [url] })
+  }
+
+  function showActionPopup(m: ImMessage): void {
+    if (m.recalled || actionPopup.visible) return
+    actionPopup.message = m
+    actionPopup.recallable = recallable(m, ownId())
+    actionPopup.visible = true
+  }
+
+  function hideActionPopup(): void {
+    actionPopup.visible = false
+    actionPopup.message = null
+  }
+
+  function deleteMessage(): void {
+    const m = actionPopup.message
+    hideActionPopup()
+    if (!m) return
+    removeMessages(messages.value, [m.messageId])
+    refresh()
+    save()
+    goEasy.im.deleteMessage({
+      messages: [m],
+      onSuccess: () => console.log('删除成功'),
+      onFailed: (e) => console.log('删除失败', e),
+    })
+  }
+
+  function recallMessage(): void {
+    const m = actionPopup.message
+    hideActionPopup()
+    if (!m) return
+    goEasy.im.recallMessage({
+      messages: [m],
+      onSuccess: () => {
+        refresh()
+        save()
+      },
+      onFailed: (e) => console.log('撤回失败', e),
+    })
+  }
+
+  return {
+    currentUser,
+    myUserInfo,
+    peer,
+    peerUserInfo,
+    to,
+    messages,
+    actionPopup,
+    initialScrollDone,
+    older,
+    cache: () => cacheManager,
+    refresh,
+    save,
+    scrollToBottom,
+    initChat,
+    loadOlderMessages,
+    onHide,
+    onUnload,
+    avatarOf,
+    recallPeerName,
+    openUser,
+    previewPicture,
+    showActionPopup,
+    hideActionPopup,
+    deleteMessage,
+    recallMessage,
+  }
+}
+
+export type ChatState = ReturnType<typeof useChat>
