@@ -34,3 +34,17 @@ describe('WeChat share sheet', () => {
     expect(document.querySelector('.zl-share-box')).toBeNull()
   })
 })
+
+describe('sharing a picture file', () => {
+  it('shows the picture without a link; no picture fails without a sheet', async () => {
+    const picture: ShareOptions = { provider: 'weixin', scene: 'WXSceneSession', type: 2, href: '', title: '', summary: '', imageUrl: 'data:image/png;base64,iVBORw0KGgo=' }
+    const sharing = share(picture)
+    await new Promise((r) => setTimeout(r, 0))
+    await nextTick()
+    expect(document.querySelector('.zl-share-box')?.getAttribute('aria-label')).toBe('发送给微信好友')
+    expect(document.querySelector('.zl-share-img')?.getAttribute('src')).toBe(picture.imageUrl)
+    ;[...document.querySelectorAll<HTMLButtonElement>('.zl-share-box button')].find((b) => b.textContent === '发送')!.click()
+    expect(await sharing).toEqual({ ok: true })
+    expect(await share({ ...picture, imageUrl: '' })).toEqual({ ok: false, errMsg: 'share:fail invalid href' })
+  })
+})

@@ -1,16 +1,18 @@
-// Sharing a web page to WeChat chats or moments. A browser has no WeChat: the share is a visible
-// sheet showing the card as WeChat would send it; "发送" reports success, "取消" a cancel.
+// Sharing a web page (or a picture file) to WeChat chats or moments. A browser has no WeChat:
+// the share is a visible sheet showing the card as WeChat would send it; "发送" reports
+// success, "取消" a cancel.
 // Every call is also recorded in `window.zelvoShell.shares`, so tests can read what was shared.
 import { createApp, h, type App } from 'vue'
 import ShareSheet from './sheets/ShareSheet.vue'
+import { getObjectUrl, isLocalPath } from './files'
 
 export type ShareScene = 'WXSceneSession' | 'WXSceneTimeline'
 
 export interface ShareOptions {
   provider: 'weixin'
   scene: ShareScene
-  /** 0: a web page. */
-  type?: 0
+  /** 0: a web page; 2: a picture, the file at `imageUrl` (no `href`). */
+  type?: 0 | 2
   href: string
   title: string
   summary: string
@@ -37,7 +39,23 @@ function close(): void {
 export function share(opts: ShareOptions): Promise<ShareResult> {
   record(opts)
   if (opts.provider !== 'weixin') return Promise.resolve({ ok: false, errMsg: 'share:fail service not found' })
-  if (!/^https?:\/\//i.test(opts.href)) return Promise.resolve({ ok: false, errMsg: 'share:fail invalid href' })
+  const picture = opts.type === 2
+  if (picture ? !opts.imageUrl : !/^https?:\/\//i.test(opts.href)) return Promise.resolve({ ok: false, errMsg: 'share:fail invalid href' })
+  if (open) return Promise.resolve({ ok: false, errMsg: 'share:fail a share is already open' })
+  return shown(picture && isLocalPath(opts.imageUrl) ? opts.imageUrl : null).then((local) => {
+    if (local === false) return { ok: false, errMsg: 'share:fail file not found' }
+    return sheet({ ...opts, imageUrl: local ?? opts.imageUrl })
+  })
+}
+
+/** A local picture as an address the sheet can show; false when the file is not there. */
+async function shown(path: string | null): Promise<string | null | false> {
+  if (path === null) return null
+  const r = await getObjectUrl(path)
+  return r.ok ? r.data : false
+}
+
+function sheet(opts: ShareOptions): Promise<ShareResult> {
   if (open) return Promise.resolve({ ok: false, errMsg: 'share:fail a share is already open' })
   return new Promise((resolve) => {
     const done = (r: ShareResult) => {

@@ -1,0 +1,207 @@
+// State and server calls of the follows-and-fans page: the own relation tables, the two paged
+// lists with their profiles, and follow / unfollow. Every call lets go of the overlay and the
+// busy flag when it ends, reply or not; replies to a list that has since been reset are dropped.
+import { ref } from 'vue'
+import { $get, $post, ownReply } from '@/common/request'
+import { endAtTotalPage, usePager, type PageOutcome } from '@/common/pager'
+import { pageOutcome } from '@/common/list-page'
+import { $skip } from '@/common/skip'
+import { hideLoading, showLoading, showToast } from '@/platform/feedback'
+import { stopPullDownRefresh } from '@/platform/pages/runtime'
+import { FAN_API, PROFILE_API, type UserFan } from '@/types/fan'
+import {
+  actionOutcome,
+  displayRow,
+  listOfTab,
+  otherUserId,
+  profileOf,
+  profilePath,
+  sameId,
+  tableOf,
+  unfollowRecord,
+  unfollowUrl,
+  withFollowed,
+  withoutFollowed,
+  type FanList,
+  type FanRow,
+} from './fans'
+
+const LIST_URL: Record<FanList, string> = { follows: FAN_API.followList, fans: FAN_API.fanList }
+/** The relation tables are one page this big; relations beyond it are not known here. */
+export const TABLE_LIMIT = 1000
+export const PAGE_LIMIT = 20
+
+const toast = (title: string) => showToast({ title, icon: 'none' })
+
+export function useFans() {
+  const activeTab = ref('follows')
+  const myFollowList = ref<Partial<UserFan>[]>([])
+  const myFanList = ref<Partial<UserFan>[]>([])
+  /** `loadData` is under way: the empty states wait. */
+  const loading = ref(false)
+  /** A follow or unfollow is under way. */
+  const busy = ref(false)
+
+  // Only the newest read of a table lands.
+  let followRead = 0
+  let fanRead = 0
+  let loadRun = 0
+
+  /** The own follow table. `keep`: a read without a usable reply leaves the table as it is. */
+  async function loadMyFollowList(keep = false): Promise<void> {
+    const mine = ++followRead
+    const c = await ownReply($get, { url: FAN_API.followList, data: { page: 1, limit: TABLE_LIMIT }, loading: false })
+    if (mine !== followRead) return
+    const o = pageOutcome<UserFan>(c)
+    if (keep && o.kind !== 'page') return
+    myFollowList.value = tableOf(c)
+  }
+
+  async function loadMyFanList(): Promise<void> {
+    const mine = ++fanRead
+    const c = await ownReply($get, { url: FAN_API.fanList, data: { page: 1, limit: TABLE_LIMIT }, loading: false })
+    if (mine === fanRead) myFanList.value = tableOf(c)
+  }
+
+  async function getUserPersonalInfo(userId: number | string): Promise<Record<string, unknown> | null> {
+    if (userId === '') return null
+    return profileOf(await ownReply($get, { url: PROFILE_API, data: { user_id: userId }, loading: false }))
+  }
+
+  /** Display rows of one page, built once every profile has answered, against the tables as they are then. */
+  async function batchGetUserInfo(list: FanList, rows: Partial<UserFan>[]): Promise<FanRow[]> {
+    const profiles = await Promise.all(rows.map((r) => getUserPersonalInfo(otherUserId(list, r))))
+    const tables = { myFollowList: myFollowList.value, myFanList: myFanList.value }
+    return rows.map((r, i) => displayRow(list, r, profiles[i], tables))
+  }
+
+  function makeList(list: FanList) {
+    return usePager<FanRow>({
+      limit: PAGE_LIMIT,
+      isLast: endAtTotalPage,
+      fetchPage: async (page, limit): Promise<PageOutcome<FanRow>> => {
+        const o = pageOutcome<Partial<UserFan>>(await ownReply($get, { url: LIST_URL[list], data: { page, limit }, loading: false }))
+        if (o.kind !== 'page') return o
+        const rows = o.rows.filter((r) => !!r && typeof r === 'object')
+        return { kind: 'page', rows: await batchGetUserInfo(list, rows), pageInfo: o.pageInfo }
+      },
+    })
+  }
+
+  const lists: Record<FanList, ReturnType<typeof makeList>> = { follows: makeList('follows'), fans: makeList('fans') }
+
+  /** Both tables, then both first pages, so the first pages are built with complete tables. */
+  async function loadData(): Promise<void> {
+    const mine = ++loadRun
+    loading.value = true
+    try {
+      await Promise.all([loadMyFollowList(), loadMyFanList()])
+      await Promise.all([lists.follows.reset(), lists.fans.reset()])
+    } finally {
+      if (mine === loadRun) loading.value = false
+    }
+  }
+
+  function load(tab: string) {
+    activeTab.value = tab
+    void loadData()
+  }
+
+  function switchTab(tab: FanList) {
+    activeTab.value = tab
+    const l = lists[tab].state
+    // A first page already on its way is not asked for twice.
+    if (l.rows.length || (l.status === 'loading' && l.page === 0)) return
+    void lists[tab].reset()
+  }
+
+  function loadMore() {
+    void lists[listOfTab(activeTab.value)].next()
+  }
+
+  async function onRefresh() {
+    await loadData()
+    stopPullDownRefresh()
+  }
+
+  /** After a follow or unfollow, every row of that user shows the new state, in both lists. */
+  function settle(userId: number | string, followed: boolean) {
+    for (const r of lists.fans.state.rows) {
+      if (sameId(r.user_id, userId)) Object.assign(r, { is_followed: followed, is_mutual: followed })
+    }
+    if (!followed) lists.follows.state.rows = lists.follows.state.rows.filter((r) => !sameId(r.user_id, userId))
+  }
+
+  async function followUser(row: FanRow): Promise<boolean> {
+    const o = actionOutcome('follow', await ownReply($post, { url: FAN_API.follow, data: { user_id: row.user_id }, loading: false }))
+    if (!o.ok) {
+      hideLoading()
+      if (o.toast) toast(o.toast)
+      return false
+    }
+    row.is_followed = true
+    settle(row.user_id, true)
+    myFollowList.value = withFollowed(myFollowList.value, row)
+    // The new relation's record id comes with the fresh table; an unfollow needs it.
+    await loadMyFollowList(true)
+    hideLoading()
+    return true
+  }
+
+  async function unfollowUser(row: FanRow): Promise<boolean> {
+    const record = unfollowRecord(myFollowList.value, row.user_id)
+    if (!record) {
+      hideLoading()
+      toast('关注记录不存在')
+      return false
+    }
+    const o = actionOutcome('unfollow', await ownReply($post, { url: unfollowUrl(record.id!), data: {}, loading: false }))
+    hideLoading()
+    if (!o.ok) {
+      if (o.toast) toast(o.toast)
+      return false
+    }
+    row.is_followed = false
+    row.is_mutual = false
+    settle(row.user_id, false)
+    myFollowList.value = withoutFollowed(myFollowList.value, row.user_id)
+    showToast({ title: o.msg || '取消关注成功', icon: 'success' })
+    return true
+  }
+
+  async function handleFollow(row: FanRow) {
+    if (busy.value) return
+    if (row.user_id === '' || row.user_id === undefined || row.user_id === null) return toast('用户信息错误')
+    busy.value = true
+    showLoading({ title: '处理中...', mask: true })
+    try {
+      const ok = row.is_followed ? await unfollowUser(row) : await followUser(row)
+      // Whatever the failure said first, this is what stays.
+      if (!ok) toast('操作失败')
+    } finally {
+      hideLoading()
+      busy.value = false
+    }
+  }
+
+  function goToUserProfile(row: FanRow) {
+    $skip.to(profilePath(row))
+  }
+
+  return {
+    activeTab,
+    myFollowList,
+    myFanList,
+    loading,
+    busy,
+    follows: lists.follows.state,
+    fans: lists.fans.state,
+    load,
+    loadData,
+    switchTab,
+    loadMore,
+    onRefresh,
+    handleFollow,
+    goToUserProfile,
+  }
+}

@@ -1,0 +1,289 @@
+// The own personal page: profile and counts on every show, and the lists of its tabs, each
+// reloaded from page 1 when its tab is selected or shown again.
+import { reactive, ref } from 'vue'
+import { $post, type Completion } from '@/common/request'
+import { getCompletion, getListPage } from '@/common/list-page'
+import { endAtTotalPage, endOnShortPage, usePager, type PageOutcome } from '@/common/pager'
+import { createAuthorCache } from '@/common/post-authors'
+import { PERSONAL_INFO_URL } from '@/common/personal'
+import { $skip } from '@/common/skip'
+import { settings } from '@/config/settings'
+import { fileHost } from '@/common/picture'
+import { ownUserId } from '@/components/social-post-list/post-card'
+import { showToast } from '@/platform/feedback'
+import { share, type ShareScene } from '@/platform/share'
+import { getStorageSync } from '@/platform/storage'
+import { ACTIVITY_API, type SocialEvent } from '@/types/activity'
+import { COLL_API, POST_API, type PostCardRow, type PostsColl, type SocialPost } from '@/types/post'
+import {
+  TABS,
+  collCreateBody,
+  collPath,
+  emptyCollForm,
+  favoriteRow,
+  level2Map,
+  listOfSelection,
+  postShare,
+  stampedPostRow,
+  type ActivitySubTab,
+  type KindNameMap,
+  type PostsSubTab,
+} from './personal'
+
+export const LIMIT = 20
+export const JOINED_API = '/social/user/social-event/apply-list'
+export const KIND_TREE_API = '/social/social-kind/tree'
+
+const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
+
+/** A reply without a list ends the list (empty on page 1); no reply at all is asked again later. */
+export function endOnRefusal<T>(out: PageOutcome<T>): PageOutcome<T> {
+  return out.kind === 'refused' ? { kind: 'page', rows: [], pageInfo: {} } : out
+}
+
+/** Own posts end at the server's page total or on a page without rows. */
+const postsEnd = (p: { page: number; rows: readonly unknown[]; totalPage: number; limit: number }) => p.rows.length === 0 || endAtTotalPage(p)
+/** Favourites end at the page total or on a short page. */
+const favoritesEnd = (p: { page: number; rows: readonly unknown[]; totalPage: number; limit: number }) => endAtTotalPage(p) || endOnShortPage(p)
+
+/** A quiet GET: the page reads every reply itself and shows nothing for a refusal. */
+const quiet = (url: string) => getCompletion({ url, loading: false, fun: () => undefined })
+
+export function usePersonal() {
+  const personal = ref<Record<string, any>>({})
+  const fanCount = ref(0)
+  const followCount = ref(0)
+  const activeTab = ref<string>('profile')
+  const activitySubTab = ref<ActivitySubTab>('published')
+  const postsSubTab = ref<PostsSubTab>('my_posts')
+  const activities = ref<Partial<SocialEvent>[]>([])
+  const kindL2Map = ref<KindNameMap>({})
+  const authors = createAuthorCache()
+
+  const joined = usePager<Partial<SocialEvent>>({
+    limit: LIMIT,
+    isLast: endOnShortPage,
+    fetchPage: async (page, limit) => endOnRefusal(await getListPage(JOINED_API, {}, page, limit, { quiet: true })),
+  })
+  const posts = usePager<PostCardRow>({
+    limit: LIMIT,
+    isLast: postsEnd,
+    fetchPage: async (page, limit) => {
+      const out = endOnRefusal(await getListPage<Partial<SocialPost>>(POST_API.ownList, {}, page, limit))
+      if (out.kind !== 'page') return out
+      const me = { nickname: personal.value.nickname, header: personal.value.header }
+      return { ...out, rows: out.rows.filter(isRecord).map((p) => stampedPostRow(p, me)) }
+    },
+  })
+  const collections = usePager<PostsColl>({
+    limit: LIMIT,
+    isLast: endOnShortPage,
+    fetchPage: async (page, limit) => endOnRefusal(await getListPage(POST_API.collList, {}, page, limit, { quiet: true })),
+  })
+  const favorites = usePager<PostCardRow>({
+    limit: LIMIT,
+    isLast: favoritesEnd,
+    fetchPage: async (page, limit) => {
+      const out = endOnRefusal(await getListPage<Partial<SocialPost>>(POST_API.favoriteList, {}, page, limit))
+      if (out.kind !== 'page') return out
+      const rows = out.rows.filter(isRecord)
+      await authors.fetchFor(rows)
+      return { ...out, rows: rows.map((p) => favoriteRow(p, authors.get(p.user_id))) }
+    },
+  })
+  const subscriptions = usePager<PostsColl>({
+    limit: LIMIT,
+    isLast: endOnShortPage,
+    fetchPage: async (page, limit) => endOnRefusal(await getListPage(COLL_API.subList, {}, page, limit, { quiet: true })),
+  })
+
+  function loadKindMap() {
+    // The layer shows a refusal's text; the map then stays empty.
+    void getCompletion({ url: KIND_TREE_API, loading: false }).then((c) => {
+      if (c.status === 200) kindL2Map.value = level2Map(c.body)
+    })
+  }
+
+  function loadInfo() {
+    void quiet(PERSONAL_INFO_URL).then((c) => {
+      if (c.status === 0) return
+      const p = isRecord(c.body) ? c.body.user_personal_info : undefined
+      personal.value = isRecord(p) ? p : {}
+    })
+  }
+
+  function getCount(url: string, field: string, into: typeof fanCount) {
+    void quiet(url).then((c) => {
+      if (c.status === 0) return
+      const n = Number(isRecord(c.body) ? c.body[field] : undefined)
+      into.value = Number.isFinite(n) ? n : 0
+    })
+  }
+
+  function getEventList() {
+    void quiet(ACTIVITY_API.ownList).then((c: Completion) => {
+      if (c.status === 0) return
+      const list = isRecord(c.body) ? c.body.list : undefined
+      activities.value = Array.isArray(list) ? list.filter(isRecord) : []
+    })
+  }
+
+  function refreshCurrentTabData() {
+    switch (listOfSelection(activeTab.value, activitySubTab.value, postsSubTab.value)) {
+      case 'published':
+        return getEventList()
+      case 'joined':
+        return void joined.reset()
+      case 'posts':
+        return void posts.reset()
+      case 'collections':
+        return void collections.reset()
+      case 'favorites':
+        return void favorites.reset()
+      case 'subscriptions':
+        return void subscriptions.reset()
+    }
+  }
+
+  function refreshAllData() {
+    loadInfo()
+    getCount('/social/user/stats/fan-count', 'user_fan_count', fanCount)
+    getCount('/social/user/stats/follow-count', 'user_follow_count', followCount)
+    refreshCurrentTabData()
+  }
+
+  function switchTab(key: string) {
+    if (key === activeTab.value) return
+    activeTab.value = key
+    refreshCurrentTabData()
+  }
+
+  /** A swipe to another page always reloads that page's tab. */
+  function onSwiperChange(index: number) {
+    const key = TABS[index]?.key
+    if (!key || key === activeTab.value) return
+    activeTab.value = key
+    refreshCurrentTabData()
+  }
+
+  function switchActivitySubTab(sub: ActivitySubTab) {
+    if (sub === activitySubTab.value) return
+    activitySubTab.value = sub
+    refreshCurrentTabData()
+  }
+
+  function switchPostsSubTab(sub: PostsSubTab) {
+    if (sub === postsSubTab.value) return
+    postsSubTab.value = sub
+    refreshCurrentTabData()
+  }
+
+  /** The bottom of a tab's scroll area: the next page of the list shown there. */
+  function onReachEnd(tab: string) {
+    if (tab === 'activity' && activitySubTab.value === 'joined') void joined.next()
+    else if (tab === 'posts') void (postsSubTab.value === 'my_posts' ? posts.next() : collections.next())
+    else if (tab === 'favorites') void favorites.next()
+    else if (tab === 'subscription') void subscriptions.next()
+  }
+
+  function openDetail(e: Partial<SocialEvent>) {
+    if (e.id === undefined || e.id === null || e.id === '') return
+    $skip.to('/activity/activity-detail?id=' + encodeURIComponent(String(e.id)))
+  }
+
+  function goToCollDetail(c: PostsColl) {
+    $skip.to(collPath(c))
+  }
+
+  // ---- creating a collection ----
+  const coll = reactive({ open: false, creating: false, form: emptyCollForm(), cover: [] as unknown[] })
+
+  function openCollModal() {
+    coll.form = emptyCollForm()
+    coll.cover = []
+    coll.open = true
+  }
+
+  function closeCollModal() {
+    coll.open = false
+  }
+
+  /** `upload` uploads a picked cover and gives its key, '' when there is none or it failed. */
+  async function submitCreateColl(upload: () => Promise<string>) {
+    const check = collCreateBody(coll.form, '')
+    if ('error' in check) return showToast({ title: check.error, icon: 'none' })
+    if (coll.creating) return
+    coll.creating = true
+    const key = await upload()
+    const body = collCreateBody(coll.form, key)
+    if ('error' in body) return
+    const ok = await new Promise<boolean>((resolve) => {
+      // The layer shows a refusal's text; only a reply without one is a creation.
+      void $post({ url: COLL_API.create, data: body, loading: false, complete: (c) => resolve(c.status === 200 && isRecord(c.body) && !c.body.error) })
+    })
+    coll.creating = false
+    if (!ok) return
+    showToast({ title: '创建成功', icon: 'success' })
+    coll.open = false
+    void collections.reset()
+  }
+
+  // ---- sharing a post ----
+  const shareItem = ref<PostCardRow | null>(null)
+  const shareOpen = ref(false)
+
+  function onOpenShare(row: PostCardRow) {
+    shareItem.value = row
+    shareOpen.value = true
+  }
+
+  async function doWechatShare(scene: ShareScene) {
+    const row = shareItem.value
+    if (!row) return
+    const card = postShare(row, { shareHost: settings.shareHost, fileHost: fileHost(), ownId: ownUserId(getStorageSync('user_info')), ownNickname: personal.value.nickname })
+    const r = await share({ provider: 'weixin', scene, type: 0, ...card })
+    if (r.ok) {
+      showToast({ title: '分享成功', icon: 'none' })
+      shareOpen.value = false
+    }
+  }
+
+  function dispose() {
+    for (const p of [joined, posts, collections, favorites, subscriptions]) p.dispose()
+  }
+
+  return {
+    personal,
+    fanCount,
+    followCount,
+    activeTab,
+    activitySubTab,
+    postsSubTab,
+    activities,
+    kindL2Map,
+    joined: joined.state,
+    posts: posts.state,
+    collections: collections.state,
+    favorites: favorites.state,
+    subscriptions: subscriptions.state,
+    coll,
+    shareItem,
+    shareOpen,
+    loadKindMap,
+    refreshAllData,
+    refreshCurrentTabData,
+    switchTab,
+    onSwiperChange,
+    switchActivitySubTab,
+    switchPostsSubTab,
+    onReachEnd,
+    openDetail,
+    goToCollDetail,
+    openCollModal,
+    closeCollModal,
+    submitCreateColl,
+    onOpenShare,
+    doWechatShare,
+    dispose,
+  }
+}

@@ -1,0 +1,33 @@
+// The points log and the balance log as the server sends them, and their paths.
+
+/** One entry of the points log. */
+export interface UserScoreLog {
+  id?: number
+  user_id?: number
+  log_type: number | string
+  log_type_name: string
+  memo: string
+  /** Unix seconds (10 characters) or milliseconds. */
+  create_time: number | string
+  /** The change of points; negative for a decrease. */
+  score_money: number | string
+}
+
+/** One entry of the balance log. */
+export interface UserMoneyLog {
+  id?: number
+  user_id?: number
+  log_type: number | string
+  log_type_name: string
+  memo: string
+  create_time: number | string
+  /** The change of the balance in yuan; negative for a decrease. */
+  money: number | string
+}
+
+export const BILL_API = {
+  score: '/user/user/user-score-log/list',
+  money: '/user/user/user-money-log/list',
+} as const
+
+export type BillLog = keyof typeof BILL_API
