@@ -22,17 +22,19 @@ test('each slot switches to its tab, and the slot already shown does nothing', a
     ['pages/user/user', '首页', 'pages/home/home'],
   ]
   const titles: Record<string, string> = {
-    'pages/discover/discover': '发现',
-    'pages/im/chatList': '消息',
+    // Discover's header is its own tab row, opened on the activities.
+    'pages/discover/discover': '活动',
+    'pages/im/chatList': '聊天列表',
     'pages/user/user': '我的',
-    'pages/home/home': '首页',
+    // Home has its own title bar: the app's name.
+    'pages/home/home': 'Zelvo',
   }
   for (const [from, title, to] of road) {
     await slot(page, from, title).click()
     await expect.poll(() => topRoute(page)).toBe(to)
     const shown = frame(page, to)
     await expect(shown).toBeVisible()
-    await expect(shown.locator('.nav-top-title')).toHaveText(titles[to])
+    await expect(shown.locator('.nav-top-title, .home-title, .discover-tab.active')).toHaveText(titles[to])
     await expect(shown.locator('.m-nav-item.active')).toHaveText(title)
     await expect(frame(page, from)).toBeHidden()
   }

@@ -15,7 +15,20 @@ import { placeRoutes } from './routes/place'
 import { kindRoutes } from './routes/kind'
 import { activityRoutes } from './routes/activity'
 import { activityReadRoutes } from './routes/activity-read'
+import { fanRoutes } from './routes/fans'
+import { personalListRoutes } from './routes/personal-lists'
 import { activityApplyRoutes } from './routes/activity-apply'
+import { memberRoutes } from './routes/member'
+import { postRoutes } from './routes/post'
+import { postReadRoutes } from './routes/post-read'
+import { collRoutes } from './routes/coll'
+import { dailySignRoutes } from './routes/daily-sign'
+import { noticeRoutes } from './routes/notice'
+import { userStatsRoutes } from './routes/user-stats'
+import { billRoutes } from './routes/bills'
+import { referralRoutes } from './routes/referral'
+import { homeRoutes } from './routes/home'
+import { peopleRoutes } from './routes/people'
 
 export const API_BASE = '/srv'
 
@@ -104,7 +117,22 @@ export function createStandin(env: StandinEnv = standinEnv()) {
   kindRoutes(routes, s)
   activityRoutes(routes, s)
   activityReadRoutes(routes, s)
+  fanRoutes(routes, s)
+  personalListRoutes(routes, s)
+  // Before the activity payments: its payment notice hands on what is not its own.
+  memberRoutes(routes, s)
   activityApplyRoutes(routes, s)
+  postRoutes(routes, s)
+  postReadRoutes(routes, s)
+  collRoutes(routes, s)
+  dailySignRoutes(routes, s)
+  noticeRoutes(routes, s)
+  userStatsRoutes(routes, s)
+  billRoutes(routes, s)
+  // Before the referral cards: nearby and search requests (with a position field) are its own.
+  peopleRoutes(routes, s)
+  referralRoutes(routes, s)
+  homeRoutes(routes, s)
   api.route('/', routes)
   api.notFound((c) => c.json({ error: '接口不存在' }, 404))
   root.route(API_BASE, api)

@@ -6,6 +6,16 @@ import { LegacyAuthStore } from './legacy-auth-store'
 import { ObjectStore } from './object-store'
 import { ActivityStore } from './activity-store'
 import { ApplyStore } from './apply-store'
+import { PostStore } from './post-store'
+import { CommentStore } from './comment-store'
+import { MemberStore } from './member-store'
+import { SigninStore } from './signin-store'
+import { NoticeStore } from './notice-store'
+import { FollowStore } from './follow-store'
+import { BillStore } from './bill-store'
+import { ReferralStore } from './referral-store'
+import { seedPeople } from './seed/people'
+import { ImStore } from './im-store'
 
 export interface StandinUser {
   account: UserInfo
@@ -115,6 +125,24 @@ export class Db {
   activities = new ActivityStore()
   /** Applications in every status, and payment orders. */
   applications = new ApplyStore()
+  /** Posts with pictures, favourites and collections. */
+  posts = new PostStore()
+  /** Comments and replies, gift givings and points balances. */
+  comments = new CommentStore()
+  /** VIP plans, points packages and their payment orders. */
+  members = new MemberStore()
+  /** Daily sign-in days, prizes and stage rewards. */
+  signins = new SigninStore()
+  /** System notices, each the user's own. */
+  notices = new NoticeStore()
+  /** Who follows whom. */
+  follows = new FollowStore()
+  /** Points and balance logs. */
+  bills = new BillStore()
+  /** Seeded invitation trees with what each member brought. */
+  referrals = new ReferralStore()
+  /** Private chat messages of the messaging hub. */
+  im = new ImStore()
 
   constructor() {
     this.reset()
@@ -124,11 +152,21 @@ export class Db {
     this.users.clear()
     this.sessions.clear()
     for (const u of seedUsers()) this.users.set(u.account.user_id, u)
+    for (const u of seedPeople()) this.users.set(u.account.user_id, u)
     this.auth.reset()
     this.legacy.reset()
     this.storage.reset()
     this.activities.reset()
     this.applications.reset()
+    this.posts.reset()
+    this.comments.reset()
+    this.members.reset()
+    this.signins.reset()
+    this.notices.reset()
+    this.follows.reset()
+    this.bills.reset()
+    this.referrals.reset()
+    this.im.reset()
   }
 
   /** Opens a session for the user and returns its token. */

@@ -91,3 +91,8 @@ export class InviteLogic {
     }, 1200)
   }
 }
+
+/** The invite link of an invite code; its `uid` is what the launch link reading above takes back. */
+export function inviteLink(shareHost: string, uid: string | number): string {
+  return shareHost.replace(/\/+$/, '') + '/h5/index.html?um_chnnl=share&uid=' + encodeURIComponent(String(uid))
+}

@@ -238,3 +238,11 @@ export function $post(opts: RequestOptions): Promise<Body> {
     })
   })
 }
+
+/**
+ * One call whose reply the caller handles itself (the layer shows no server text for it),
+ * resolved with how it ended, reply or not.
+ */
+export function ownReply(send: (o: RequestOptions) => Promise<unknown>, opts: RequestOptions): Promise<Completion> {
+  return new Promise((resolve) => void send({ ...opts, fun: () => undefined, complete: resolve }))
+}

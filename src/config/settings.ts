@@ -24,6 +24,8 @@ export const settings = {
   placeSearchKey: pick('VITE_PLACE_SEARCH_KEY'),
   imHost: pick('VITE_IM_HOST', wsOrigin + '/srv/im'),
   imAppKey: pick('VITE_IM_APPKEY'),
+  /** The messaging id the developer chat page talks to. */
+  imTestPeer: pick('VITE_IM_TEST_PEER', 'user_999'),
   cipherKey: pick('VITE_CIPHER_KEY'),
   cipherIv: pick('VITE_CIPHER_IV'),
   payloadKey: pick('VITE_PAYLOAD_KEY'),

@@ -58,3 +58,20 @@ export const PERSONAL_FIELDS = [
 export function isVerified(p: Partial<UserPersonalInfo> | null | undefined): boolean {
   return !!(p && p.real_name && p.id_card_no)
 }
+
+/** A user card row of the user list endpoint. */
+export interface UserPersonal {
+  id?: number | string | null
+  user_id?: number | string | null
+  /** Object key or absolute address of the avatar. */
+  header?: string | null
+  nickname?: string | null
+  user_name?: string | null
+  sex?: number | string | null
+  sign?: string | null
+  tags?: string | null
+  /** Kilometres from the request's coordinates, as a number or a decimal text. */
+  distance?: number | string | null
+}
+
+export const USER_LIST_API = '/social/user-personal/list'

@@ -1,6 +1,7 @@
 // Object storage: the upload token of our server, the storage service's multipart upload and
 // the file host that serves what was stored.
 import { randomBytes } from 'node:crypto'
+import { readFileSync } from 'node:fs'
 import type { Hono } from 'hono'
 import { NOT_SIGNED_IN, type Ctx, type Env, type Standin } from '../context'
 import { seedPicture } from '../png'
@@ -30,6 +31,23 @@ export function newObjectKey(ext: string, now = new Date()): string {
 }
 
 const seeds = new Map<string, Uint8Array>()
+
+/** App pictures the file host also serves under their own path: the official notices' avatar. */
+const PACKAGED = new Set(['static/icon/logo-zlv.png'])
+
+function packagedBytes(key: string): Uint8Array | null {
+  if (!PACKAGED.has(key)) return null
+  let b = seeds.get(key)
+  if (!b) {
+    try {
+      b = new Uint8Array(readFileSync(new URL('../../public/' + key, import.meta.url)))
+    } catch {
+      return null
+    }
+    seeds.set(key, b)
+  }
+  return b
+}
 
 function seedBytes(key: string): Uint8Array | null {
   if (!/^seed\/[A-Za-z0-9_\-./]+\.png$/.test(key) || key.includes('..')) return null
@@ -98,7 +116,7 @@ export function storageRoutes(app: Hono<Env>, s: Standin): void {
         ...(raster ? {} : { 'Content-Disposition': 'attachment' }),
       })
     }
-    const seed = seedBytes(key)
+    const seed = seedBytes(key) ?? packagedBytes(key)
     if (seed) return c.body(seed as Uint8Array<ArrayBuffer>, 200, { ...FILE_HEADERS, 'Content-Type': 'image/png' })
     return c.json({ error: 'not found' }, 404, FILE_HEADERS)
   })

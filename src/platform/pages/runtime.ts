@@ -13,7 +13,7 @@ export interface PageInstance {
   component: Component
   isTab: boolean
   hooks: PageHooks
-  ui: { refreshing: boolean }
+  ui: { refreshing: boolean; title?: string }
   loaded: boolean
   scrollTop: number
   el: HTMLElement | null
@@ -288,6 +288,36 @@ export function stopPullDownRefresh(): void {
 export function pulledDown(inst: PageInstance): void {
   inst.ui.refreshing = true
   callAll(inst.hooks.pullDownRefresh)
+}
+
+/** The title the runtime's bar shows for a page (the top one unless given). */
+export function setNavigationBarTitle(opts: { title: string }, inst: PageInstance | undefined = top()): boolean {
+  if (!inst) return false
+  inst.ui.title = String(opts.title ?? '')
+  return true
+}
+
+/**
+ * Scrolls a page to `scrollTop` (clamped). A page under the top one keeps the offset for when it
+ * shows again. Fails when the page has no frame yet.
+ */
+export function pageScrollTo(opts: { scrollTop: number; duration?: number }, inst: PageInstance | undefined = top()): boolean {
+  const el = inst?.el
+  if (!inst || !el) return false
+  const y = Math.max(0, opts.scrollTop)
+  if (top() !== inst) {
+    inst.scrollTop = y
+    return true
+  }
+  el.scrollTo({ top: y, behavior: opts.duration ? 'smooth' : 'auto' })
+  inst.scrollTop = el.scrollTop
+  return true
+}
+
+/** How far a page is scrolled and how tall its content is; null without a frame. */
+export function pageScrollMetrics(inst: PageInstance | undefined = top()): { scrollTop: number; scrollHeight: number; clientHeight: number } | null {
+  const el = inst?.el
+  return el ? { scrollTop: el.scrollTop, scrollHeight: el.scrollHeight, clientHeight: el.clientHeight } : null
 }
 
 export function firePageScroll(inst: PageInstance, scrollTop: number): void {
