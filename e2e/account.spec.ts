@@ -1,14 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, control, loggedRequests, signIn, topRoute } from './fixtures'
-import { makeCipher } from '../standin/cipher'
-import { standinEnv } from '../standin/env'
-
-const env = standinEnv()
-const cipher = makeCipher(env.cipherKey, env.cipherIv)
-
-const frame = (page: Page, route: string) => page.locator(`.zl-page[data-route="${route}"]`)
-const toast = (page: Page) => page.locator('.zl-toast').last()
-const dialog = (page: Page) => page.locator('.zl-modal')
+import { test, expect, control, loggedRequests, signIn, topRoute, frame, lastToast as toast, modal as dialog, cipher, authHeader } from './fixtures'
 
 /** A cipher-cache entry as the app stores it, decrypted ("" when absent). */
 async function cipherEntry(page: Page, name: string): Promise<string> {
@@ -22,7 +13,7 @@ async function plainSession(page: Page) {
 
 /** Whether the server still takes this token as a session. */
 async function serverKnows(request: import('@playwright/test').APIRequestContext, session: { auth_info: string; user_info: { uid: number } }) {
-  const authorization = cipher.encrypt(JSON.stringify({ uid: session.user_info.uid, token: session.auth_info, time: Date.now(), device_id: '', referrer_code: '' }))
+  const authorization = authHeader(session)
   const res = await request.get('/srv/user/user/user/info', { headers: { authorization } })
   return !!(await res.json()).user_info
 }

@@ -1,25 +1,17 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, control, loggedRequests, signIn, topRoute } from './fixtures'
-import { makeCipher } from '../standin/cipher'
-import { standinEnv } from '../standin/env'
-
-const env = standinEnv()
-const cipher = makeCipher(env.cipherKey, env.cipherIv)
+import { test, expect, control, loggedRequests, signIn, topRoute, lastToast as toast, modal, asUser, frame } from './fixtures'
 
 const ROUTE = 'pages/user/activity-apply'
 const LIST = '/social/user/social-event-apply/list'
 const PASS = '/social/user/social-event-apply/pass'
-const review = (page: Page) => page.locator(`.zl-page[data-route="${ROUTE}"]`)
+const review = (page: Page) => frame(page, ROUTE)
 const card = (page: Page, id: number) => review(page).locator(`.aa-card[data-apply-id="${id}"]`)
-const modal = (page: Page) => page.locator('.zl-modal')
-const toast = (page: Page) => page.locator('.zl-toast').last()
 
 /** 许晴 applies to 周野's night ride (activity 2) through the API, the way the app signs requests. */
 async function applyAs(request: APIRequestContext, userId: number, eventId: number, text: string): Promise<number> {
-  const s = await (await request.post('/__standin/session', { data: { user_id: userId } })).json()
-  const headers = { authorization: cipher.encrypt(JSON.stringify({ uid: s.user_info.uid, token: s.auth_info, time: Date.now(), device_id: '', referrer_code: '' })) }
-  expect((await (await request.post('/srv/social/user/social-event-apply/create', { headers, data: { event_id: eventId, apply_text: text } })).json()).error).toBeUndefined()
-  const { list } = await (await request.get('/srv' + LIST + '?event_id=' + eventId, { headers })).json()
+  const as = await asUser(request, userId)
+  expect((await as.post('/social/user/social-event-apply/create', { event_id: eventId, apply_text: text })).error).toBeUndefined()
+  const { list } = await as.get(LIST + '?event_id=' + eventId)
   return list[0].id
 }
 

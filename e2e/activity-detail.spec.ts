@@ -1,28 +1,11 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, control, loggedRequests, signIn } from './fixtures'
-import { makeCipher } from '../standin/cipher'
-import { standinEnv } from '../standin/env'
-
-const env = standinEnv()
-const cipher = makeCipher(env.cipherKey, env.cipherIv)
+import { test, expect, control, loggedRequests, signIn, lastToast as toast, asUser, frame, topRoute } from './fixtures'
 
 const ROUTE = 'pages/activity/activity-detail'
 const CREATE = '/social/user/social-event-apply/create'
 const PAY = '/social/user/social-event-apply/pay'
-const detail = (page: Page) => page.locator(`.zl-page[data-route="${ROUTE}"]`)
-const toast = (page: Page) => page.locator('.zl-toast').last()
+const detail = (page: Page) => frame(page, ROUTE)
 const action = (page: Page) => detail(page).locator('.ad-action')
-
-/** Calls the stand-in's API as a user, the way the app signs its requests. */
-async function asUser(request: APIRequestContext, userId: number) {
-  const s = await (await request.post('/__standin/session', { data: { user_id: userId } })).json()
-  const authorization = cipher.encrypt(JSON.stringify({ uid: s.user_info.uid, token: s.auth_info, time: Date.now(), device_id: '', referrer_code: '' }))
-  const headers = { authorization }
-  return {
-    get: async (path: string) => (await request.get('/srv' + path, { headers })).json(),
-    post: async (path: string, data: unknown) => (await request.post('/srv' + path, { headers, data })).json(),
-  }
-}
 
 /** 林小鹿's hike becomes an online-paid activity of 25 yuan; 许晴 applies and is passed. */
 async function passedPaidApplication(page: Page, request: APIRequestContext) {
@@ -151,4 +134,19 @@ test('the organiser finishes the activity early and sees the ended state', async
   await d.getByRole('button', { name: '更多' }).tap()
   await expect(d.getByRole('menuitem')).toHaveText(['分享活动', '删除活动'])
   await page.screenshot({ path: '/tmp/activity-detail-ended.png' })
+})
+
+test('deleting an activity opened straight from its address lands on home, and the activity is gone', async ({ page, request }) => {
+  await signIn(page, request, 1003)
+  await page.goto('/#/' + ROUTE + '?id=4')
+  const d = detail(page)
+  await expect(action(page)).toContainText('管理报名人员')
+  await d.getByRole('button', { name: '更多' }).tap()
+  await d.getByRole('menuitem', { name: '删除活动' }).tap()
+  await page.getByRole('button', { name: '确定删除' }).tap()
+  await expect(toast(page)).toHaveText('删除成功')
+  // Nothing to go back to: the app goes home instead of staying on the deleted activity.
+  await expect.poll(() => topRoute(page)).toBe('pages/home/home')
+  const organiser = await asUser(request, 1003)
+  expect((await organiser.get('/social/social-event/list?id=4&page=1&limit=1')).list).toEqual([])
 })

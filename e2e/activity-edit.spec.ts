@@ -1,35 +1,15 @@
-import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, control, loggedRequests, signIn, topRoute } from './fixtures'
-import { makeCipher } from '../standin/cipher'
-import { standinEnv } from '../standin/env'
-import { Canvas, box, circle } from '../scripts/png'
+import type { Page } from '@playwright/test'
+import { test, expect, control, loggedRequests, signIn, topRoute, frame, toast, modal, popup as sheet, picture, asUser } from './fixtures'
 
 const EDIT = 'pages/activity/activity-edit'
 const DETAIL = 'pages/activity/activity-detail'
 const UPDATE = '/social/user/social-event/update'
 const DELETE = '/social/user/social-event/delete'
 
-const frame = (page: Page, route: string) => page.locator(`.zl-page[data-route="${route}"]`)
 const form = (page: Page) => frame(page, EDIT)
-const toast = (page: Page) => page.locator('.zl-toast:not(.van-fade-leave-active)')
-const modal = (page: Page) => page.locator('.zl-modal')
-const sheet = (page: Page) => page.locator('.van-popup:visible')
 const row = (page: Page, label: string) => form(page).locator('.ap-row', { has: page.locator('.ap-label', { hasText: new RegExp('^' + label + '$') }) })
 const gallery = (page: Page) => form(page).locator('.ap-block')
 const save = (page: Page) => form(page).getByRole('button', { name: '保存修改' }).tap()
-
-const env = standinEnv('production')
-const cipher = makeCipher(env.cipherKey, env.cipherIv)
-
-/** Calls the stand-in's API as a user, signed the way the app signs. */
-async function asUser(request: APIRequestContext, userId: number) {
-  const s = await (await request.post('/__standin/session', { data: { user_id: userId } })).json()
-  const headers = { authorization: cipher.encrypt(JSON.stringify({ uid: s.user_info.uid, token: s.auth_info, time: Date.now(), device_id: '', referrer_code: '' })) }
-  return {
-    get: async (path: string) => (await request.get('/srv' + path, { headers })).json(),
-    post: async (path: string, data: unknown) => (await request.post('/srv' + path, { headers, data })).json(),
-  }
-}
 
 /** Home, the hot activities, the hike's page, then its organiser menu's 修改活动, as the organiser gets there. */
 async function openFromHome(page: Page) {
@@ -44,10 +24,6 @@ async function openFromHome(page: Page) {
   await frame(page, DETAIL).getByRole('menuitem', { name: '修改活动' }).tap()
   await expect.poll(() => topRoute(page)).toBe(EDIT)
   await expect(form(page).getByPlaceholder('请输入活动标题')).toHaveValue('香山周末徒步')
-}
-
-function picture(color: string): Buffer {
-  return new Canvas(48).fill(box(0, 0, 24, 24), color).fill(circle(12, 12, 6), '#ffffff').png()
 }
 
 test('the organiser sees the stored activity, changes it, saves, and finds the change after a reload', async ({ page, request }) => {

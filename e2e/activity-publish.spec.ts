@@ -1,31 +1,15 @@
 import type { Page } from '@playwright/test'
-import { test, expect, control, loggedRequests, signIn, topRoute } from './fixtures'
-import { Canvas, box, circle } from '../scripts/png'
+import { test, expect, control, loggedRequests, signIn, topRoute, frame, toast, popup as sheet, picture, openFromPublishMenu } from './fixtures'
 
 const FORM = 'pages/public/activity'
 const CREATE = '/social/user/social-event/create'
 const DRAFT_KEY = 'ACTIVITY_PUBLISH_DRAFT_V1'
 
-const frame = (page: Page, route: string) => page.locator(`.zl-page[data-route="${route}"]`)
 const form = (page: Page) => frame(page, FORM)
-const toast = (page: Page) => page.locator('.zl-toast:not(.van-fade-leave-active)')
 const row = (page: Page, label: string) => form(page).locator('.ap-row', { has: page.locator('.ap-label', { hasText: new RegExp('^' + label + '$') }) })
-const sheet = (page: Page) => page.locator('.van-popup:visible')
-
-function picture(color: string): Buffer {
-  return new Canvas(48).fill(box(0, 0, 24, 24), color).fill(circle(12, 12, 6), '#ffffff').png()
-}
 
 /** Home, then the publish menu's "发布活动", as a user gets there. */
-async function openForm(page: Page) {
-  await page.goto('/')
-  const home = frame(page, 'pages/home/home')
-  await expect(home).toBeVisible()
-  await home.locator('.m-nav-plus').click()
-  await home.locator('.m-nav-card', { hasText: '发布活动' }).click()
-  await expect.poll(() => topRoute(page)).toBe(FORM)
-  await expect(form(page)).toBeVisible()
-}
+const openForm = (page: Page) => openFromPublishMenu(page, '发布活动', FORM)
 
 async function fillBasics(page: Page) {
   const f = form(page)

@@ -1,8 +1,4 @@
-import type { Page } from '@playwright/test'
-import { test, expect, control, loggedRequests, signIn, topRoute } from './fixtures'
-
-const frame = (page: Page, route: string) => page.locator(`.zl-page[data-route="${route}"]`)
-const toast = (page: Page) => page.locator('.zl-toast').last()
+import { test, expect, control, loggedRequests, signIn, topRoute, frame, lastToast as toast } from './fixtures'
 
 // 2026-12-01 10:00 in Shanghai, the seed's "now".
 const SEED_NOW = new Date('2026-12-01T10:00:00+08:00')

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test'
-import { test, expect, control, loggedRequests, signIn, topRoute } from './fixtures'
+import { test, expect, control, loggedRequests, signIn, topRoute, frame } from './fixtures'
 
-const frame = (page: Page, route: string) => page.locator(`.zl-page[data-route="${route}"]`)
 const SCORE = '/user/user/user-score-log/list'
 const MONEY = '/user/user/user-money-log/list'
 

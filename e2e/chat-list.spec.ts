@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test'
-import { test, expect, signIn, topRoute } from './fixtures'
+import { test, expect, signIn, topRoute, frame } from './fixtures'
 import { imPeer } from './im-peer'
 
-const list = (page: Page) => page.locator('.zl-page[data-route="pages/im/chatList"]')
+const list = (page: Page) => frame(page, 'pages/im/chatList')
 const row = (page: Page, userId: string) => list(page).locator(`.chat-row[data-user="${userId}"]`)
 
 test.beforeEach(async ({ page, request }) => {

@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test'
-import { test, expect, signIn, control, topRoute } from './fixtures'
+import { test, expect, signIn, control, topRoute, frame } from './fixtures'
 import { imPeer } from './im-peer'
 import { encodePng } from '../scripts/png'
 import config from '../playwright.config'
 
-const chat = (page: Page) => page.locator('.zl-page[data-route="pages/im/chat"]')
+const chat = (page: Page) => frame(page, 'pages/im/chat')
 const rows = (page: Page) => chat(page).locator('.chat-row')
 const input = (page: Page) => chat(page).locator('.chat-input')
 const SHOTS = 'test-results/chat-shots/'

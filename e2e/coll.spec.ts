@@ -1,28 +1,13 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, control, loggedRequests, signIn, topRoute } from './fixtures'
-import { makeCipher } from '../standin/cipher'
-import { standinEnv } from '../standin/env'
+import { test, expect, control, loggedRequests, signIn, topRoute, toast, asUser, frame as pageFrame } from './fixtures'
 
 const COLL = 'pages/coll/coll'
 const SUB = '/social/user/social-posts-sub/create'
 const UPDATE = '/social/user/social-posts-coll/update'
 
-const env = standinEnv()
-const cipher = makeCipher(env.cipherKey, env.cipherIv)
-const frame = (page: Page, route = COLL) => page.locator(`.zl-page[data-route="${route}"]`)
-const toast = (page: Page) => page.locator('.zl-toast:not(.van-fade-leave-active)')
+const frame = (page: Page, route = COLL) => pageFrame(page, route)
 const bottom = (page: Page) => frame(page).locator('.coll-bar button')
 const cards = (page: Page) => frame(page).locator('[data-test="post-card"]')
-
-/** Calls the stand-in's API as a user, the way the app signs its requests. */
-async function asUser(request: APIRequestContext, userId: number) {
-  const s = await (await request.post('/__standin/session', { data: { user_id: userId } })).json()
-  const authorization = cipher.encrypt(JSON.stringify({ uid: s.user_info.uid, token: s.auth_info, time: Date.now(), device_id: '', referrer_code: '' }))
-  return {
-    post: async (path: string, data: unknown) => (await request.post('/srv' + path, { headers: { authorization }, data })).json(),
-    get: async (path: string) => (await request.get('/srv' + path, { headers: { authorization } })).json(),
-  }
-}
 
 async function open(page: Page, request: APIRequestContext, userId: number, query: string) {
   await signIn(page, request, userId)

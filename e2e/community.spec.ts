@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test'
-import { test, expect, control, loggedRequests, signIn, topRoute } from './fixtures'
+import { test, expect, control, loggedRequests, signIn, topRoute, frame as pageFrame } from './fixtures'
 
 const ROUTE = 'pages/community/community-detail'
 const POSTS = '/social/social-posts/list'
 const EVENTS = '/social/social-event/list'
-const frame = (page: Page) => page.locator(`.zl-page[data-route="${ROUTE}"]`)
+const frame = (page: Page) => pageFrame(page, ROUTE)
 const tabs = (page: Page) => frame(page).locator('.community-tab')
 
 const posts = (from: number, n: number) =>

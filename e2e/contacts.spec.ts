@@ -1,13 +1,12 @@
 import type { Page } from '@playwright/test'
-import { test, expect, signIn, topRoute, control } from './fixtures'
+import { test, expect, signIn, topRoute, control, lastToast as toast, frame } from './fixtures'
 import { imPeer } from './im-peer'
 
 const FOLLOW_LIST = '/social/user/social-user-fan/follow-list'
 const PROFILE = '/social/user-personal/info'
 
-const contacts = (page: Page) => page.locator('.zl-page[data-route="pages/im/contacts"]')
-const demo = (page: Page) => page.locator('.zl-page[data-route="pages/im/im"]')
-const toast = (page: Page) => page.locator('.zl-toast').last()
+const contacts = (page: Page) => frame(page, 'pages/im/contacts')
+const demo = (page: Page) => frame(page, 'pages/im/im')
 const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
 
 test.describe('contacts', () => {

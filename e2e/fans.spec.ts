@@ -1,10 +1,9 @@
 // Follows and fans of 林小鹿 (1001), who follows 周野 (1003) and 许晴 (1004) and is followed by
 // them and by a user without a name (1002); and another user's album.
 import type { Page } from '@playwright/test'
-import { control, expect, loggedRequests, signIn, test, topRoute } from './fixtures'
+import { control, expect, loggedRequests, signIn, test, topRoute, toast } from './fixtures'
 
 const FAN = '/social/user/social-user-fan/'
-const toast = (page: Page) => page.locator('.zl-toast:not(.van-fade-leave-active)')
 const rows = (page: Page) => page.locator('.fans-row')
 const row = (page: Page, userId: number) => page.locator(`.fans-row[data-user-id="${userId}"]`)
 const button = (page: Page, userId: number) => row(page, userId).locator('.fans-follow')

@@ -1,10 +1,13 @@
-// Shared helpers of the browser tests: stand-in controls and a signed-in session.
+// Shared helpers of the browser tests: stand-in controls, a signed-in session, calls as a user
+// and the locators every page shares.
 import { test as base, expect, type Page, type APIRequestContext } from '@playwright/test'
 import { makeCipher } from '../standin/cipher'
 import { standinEnv } from '../standin/env'
+import { Canvas, box, circle } from '../scripts/png'
 
 const env = standinEnv('production')
-const cipher = makeCipher(env.cipherKey, env.cipherIv)
+/** The app's cipher, to read and write what it stores and sends. */
+export const cipher = makeCipher(env.cipherKey, env.cipherIv)
 
 /** The storage pair the app's cipher cache writes for an entry. */
 export function cacheEntry(name: string, value: unknown): [string, string] {
@@ -51,9 +54,53 @@ export async function signIn(page: Page, request: APIRequestContext, userId = 10
   return session
 }
 
+/** The authorization header the app sends for a session the stand-in gave. */
+export function authHeader(session: { auth_info: string; user_info: { uid: number | string } }): string {
+  return cipher.encrypt(JSON.stringify({ uid: session.user_info.uid, token: session.auth_info, time: Date.now(), device_id: '', referrer_code: '' }))
+}
+
+/** Calls the stand-in's API as a user, the way the app signs its requests. */
+export async function asUser(request: APIRequestContext, userId: number) {
+  const session = await (await request.post('/__standin/session', { data: { user_id: userId } })).json()
+  const headers = { authorization: authHeader(session) }
+  return {
+    session,
+    headers,
+    get: async (path: string) => (await request.get('/srv' + path, { headers })).json(),
+    post: async (path: string, data: unknown) => (await request.post('/srv' + path, { headers, data })).json(),
+  }
+}
+
+/** A small two-colour PNG to pick as a picture. */
+export function picture(color: string): Buffer {
+  return new Canvas(48).fill(box(0, 0, 24, 24), color).fill(circle(12, 12, 6), '#ffffff').png()
+}
+
+/** The frame of an open page by its route. */
+export const frame = (page: Page, route: string) => page.locator(`.zl-page[data-route="${route}"]`)
+/** The toast on show; one that is fading out is leaving its slot to the next. */
+export const toast = (page: Page) => page.locator('.zl-toast:not(.van-fade-leave-active)')
+/** The newest toast, fading or not. */
+export const lastToast = (page: Page) => page.locator('.zl-toast').last()
+/** The app's confirm dialog. */
+export const modal = (page: Page) => page.locator('.zl-modal')
+/** The bottom sheet or popup on show. */
+export const popup = (page: Page) => page.locator('.van-popup:visible')
+
 /** The route of the page on top, from the address bar. */
 export async function topRoute(page: Page): Promise<string> {
   return page.evaluate(() => location.hash.replace(/^#\//, '').split('?')[0])
+}
+
+/** Home, then the publish menu's card `card`, as a user gets to the form at `route`. */
+export async function openFromPublishMenu(page: Page, card: string, route: string): Promise<void> {
+  await page.goto('/')
+  const home = frame(page, 'pages/home/home')
+  await expect(home).toBeVisible()
+  await home.locator('.m-nav-plus').click()
+  await home.locator('.m-nav-card', { hasText: card }).click()
+  await expect.poll(() => topRoute(page)).toBe(route)
+  await expect(frame(page, route)).toBeVisible()
 }
 
 export const test = base.extend<{ standin: void }>({

@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test'
-import { test, expect, control, loggedRequests, signIn, topRoute } from './fixtures'
+import { test, expect, control, loggedRequests, signIn, topRoute, lastToast as toast, frame as pageFrame } from './fixtures'
 
 const HOME = 'pages/home/home'
-const frame = (page: Page, route = HOME) => page.locator(`.zl-page[data-route="${route}"]`)
-const toast = (page: Page) => page.locator('.zl-toast').last()
+const frame = (page: Page, route = HOME) => pageFrame(page, route)
 const dialog = (page: Page) => frame(page).locator('.star-dialog')
 const names = (page: Page) => frame(page).locator('.star-card .star-name')
 const USERS = '/social/user-personal/list'

@@ -1,9 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, control, loggedRequests, signIn, topRoute } from './fixtures'
+import { test, expect, control, loggedRequests, signIn, topRoute, frame, toast } from './fixtures'
 
 const EMAIL_PAGE = 'pages/common/login-by-email'
-const frame = (page: Page, route: string) => page.locator(`.zl-page[data-route="${route}"]`)
-const toast = (page: Page) => page.locator('.zl-toast:not(.van-fade-leave-active)')
 
 async function emailCode(request: APIRequestContext, address: string): Promise<string> {
   const res = await request.get('/__standin/email?address=' + encodeURIComponent(address))

@@ -1,8 +1,5 @@
-import type { Page } from '@playwright/test'
-import { test, expect, control, loggedRequests, signIn, topRoute } from './fixtures'
+import { test, expect, control, loggedRequests, signIn, topRoute, frame, lastToast as toast } from './fixtures'
 
-const frame = (page: Page, route: string) => page.locator(`.zl-page[data-route="${route}"]`)
-const toast = (page: Page) => page.locator('.zl-toast').last()
 const MINE = 'pages/user/user'
 const SIGN = 'pages/signin/signin'
 const NOTICE = 'pages/user/notice'

@@ -1,13 +1,10 @@
 import type { Page } from '@playwright/test'
-import { test, expect, control, loggedRequests, signIn } from './fixtures'
-import { Canvas, box, circle } from '../scripts/png'
+import { test, expect, control, loggedRequests, signIn, frame, toast, picture } from './fixtures'
 
 const SETTING = 'pages/user/personal-setting'
 const ALBUM = 'pages/user/personal-setting-img'
 const SETTING_URL = '/user/user/user-personal/setting'
 
-const frame = (page: Page, route: string) => page.locator(`.zl-page[data-route="${route}"]`)
-const toast = (page: Page) => page.locator('.zl-toast:not(.van-fade-leave-active)')
 const row = (page: Page, label: string) => frame(page, SETTING).locator('.ps-row', { has: page.locator('.ps-label', { hasText: label }) })
 const rowValue = (page: Page, label: string) => row(page, label).locator('.ps-value, .region-select-btn')
 const column = (page: Page, name: string) => page.getByRole('listbox', { name })
@@ -19,10 +16,6 @@ async function turn(page: Page, name: string, steps: number) {
 }
 
 /** A picture of its own colour, as a phone's album would hand it over. */
-function picture(color: string): Buffer {
-  return new Canvas(48).fill(box(0, 0, 24, 24), color).fill(circle(12, 12, 6), '#ffffff').png()
-}
-
 async function openSettings(page: Page) {
   await page.goto('/#/' + SETTING)
   await expect(rowValue(page, '生日')).toHaveText('1996-05-12')

@@ -1,32 +1,14 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, control, loggedRequests, signIn, topRoute } from './fixtures'
-import { makeCipher } from '../standin/cipher'
-import { standinEnv } from '../standin/env'
-import { Canvas, box, circle } from '../scripts/png'
-
-const env = standinEnv()
-const cipher = makeCipher(env.cipherKey, env.cipherIv)
+import { test, expect, control, loggedRequests, signIn, topRoute, lastToast as toast, picture, asUser, frame } from './fixtures'
 
 const ROUTE = 'pages/post/post-detail'
 const CREATE = '/social/user/social-posts-comment/create'
 const GIVE = '/social/user/social-gift-giving/create'
-const detail = (page: Page) => page.locator(`.zl-page[data-route="${ROUTE}"]`)
-const toast = (page: Page) => page.locator('.zl-toast').last()
+const detail = (page: Page) => frame(page, ROUTE)
 const cell = (page: Page, name: string) => detail(page).locator(`[data-test="cell-${name}"]`)
 const sheet = (page: Page) => page.locator('.cc-sheet')
 const panel = (page: Page) => page.locator('.cc-panel')
 const giftPanel = (page: Page) => page.locator('.pd-gift')
-
-function picture(color: string): Buffer {
-  return new Canvas(48).fill(box(0, 0, 24, 24), color).fill(circle(12, 12, 6), '#ffffff').png()
-}
-
-/** Calls the stand-in's API as a user, the way the app signs its requests. */
-async function asUser(request: APIRequestContext, userId: number) {
-  const s = await (await request.post('/__standin/session', { data: { user_id: userId } })).json()
-  const authorization = cipher.encrypt(JSON.stringify({ uid: s.user_info.uid, token: s.auth_info, time: Date.now(), device_id: '', referrer_code: '' }))
-  return { post: async (path: string, data: unknown) => (await request.post('/srv' + path, { headers: { authorization }, data })).json() }
-}
 
 async function open(page: Page, request: APIRequestContext, userId: number, postId: number) {
   await signIn(page, request, userId)

@@ -1,22 +1,15 @@
 import type { Page } from '@playwright/test'
-import { test, expect, control, loggedRequests, signIn, topRoute } from './fixtures'
-import { Canvas, box, circle } from '../scripts/png'
+import { test, expect, control, loggedRequests, signIn, topRoute, frame, toast, picture } from './fixtures'
 
 const EDIT = 'pages/post/post-edit'
 const DETAIL = 'pages/post/post-detail'
 const UPDATE = '/social/user/social-posts/update'
 const DELETE = '/social/user/social-posts/delete'
 
-const frame = (page: Page, route: string) => page.locator(`.zl-page[data-route="${route}"]`)
 const form = (page: Page) => frame(page, EDIT)
-const toast = (page: Page) => page.locator('.zl-toast:not(.van-fade-leave-active)')
 const thumbs = (page: Page) => form(page).locator('.zl-uploader__card:not(.zl-uploader__add)')
 const title = (page: Page) => form(page).getByPlaceholder('请输入标题')
 const text = (page: Page) => form(page).getByPlaceholder('展示你的精彩生活!')
-
-function picture(color: string): Buffer {
-  return new Canvas(48).fill(box(0, 0, 24, 24), color).fill(circle(12, 12, 6), '#ffffff').png()
-}
 
 async function expectFilled(page: Page) {
   await expect(title(page)).toHaveValue('手冲入门')

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test'
 import gcoord from 'gcoord'
-import { test, expect, control, loggedRequests, signIn, topRoute } from './fixtures'
-import { Canvas, box, circle } from '../scripts/png'
+import { test, expect, control, loggedRequests, signIn, topRoute, frame, toast, picture, openFromPublishMenu } from './fixtures'
 
 const FORM = 'pages/public/post'
 const CREATE = '/social/user/social-posts/create'
@@ -9,29 +8,15 @@ const UPLOAD = '/qiniu/upload/'
 const DRAFT_KEY = 'POST_CREATE_DRAFT_V1'
 const HERE = { latitude: 39.9087, longitude: 116.3975 }
 
-const frame = (page: Page, route: string) => page.locator(`.zl-page[data-route="${route}"]`)
 const form = (page: Page) => frame(page, FORM)
-const toast = (page: Page) => page.locator('.zl-toast:not(.van-fade-leave-active)')
 const kindRow = (page: Page) => form(page).locator('[data-field="kind"]')
 const collRow = (page: Page) => form(page).locator('[data-field="coll"]')
 const thumbs = (page: Page) => form(page).locator('.zl-uploader__img')
 const publish = (page: Page) => form(page).getByRole('button', { name: '发布动态' })
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
 
-function picture(color: string): Buffer {
-  return new Canvas(48).fill(box(0, 0, 24, 24), color).fill(circle(12, 12, 6), '#ffffff').png()
-}
-
 /** Home, then the publish menu's post card, as a user gets there. */
-async function openForm(page: Page) {
-  await page.goto('/')
-  const home = frame(page, 'pages/home/home')
-  await expect(home).toBeVisible()
-  await home.locator('.m-nav-plus').click()
-  await home.locator('.m-nav-card', { hasText: '发布Lumo吧' }).click()
-  await expect.poll(() => topRoute(page)).toBe(FORM)
-  await expect(form(page)).toBeVisible()
-}
+const openForm = (page: Page) => openFromPublishMenu(page, '发布Lumo吧', FORM)
 
 async function addPictures(page: Page, colors: string[]) {
   const before = await thumbs(page).count()

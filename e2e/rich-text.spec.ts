@@ -1,6 +1,6 @@
 // User rich text reaches the screen only through the sanitiser, checked in a real browser (the unit
 // tests' DOM cannot run it).
-import { test, expect, signIn, asUser } from './fixtures'
+import { test, expect, signIn, asUser, frame } from './fixtures'
 
 const ROUTE = 'pages/post/post-detail'
 
@@ -14,7 +14,7 @@ test('a comment with scripts, event attributes and script links shows only its f
 
   await signIn(page, request, 1001)
   await page.goto(`/#/${ROUTE}?id=2`)
-  const detail = page.locator(`.zl-page[data-route="${ROUTE}"]`)
+  const detail = frame(page, ROUTE)
   await detail.locator('[data-test="cell-comment"]').tap()
   const row = page.locator('.cc-sheet [data-test="comment"]').filter({ hasText: '粗体' })
   await expect(row.locator('.cc-text b')).toHaveText('粗体')

@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test'
-import { test, expect, control, loggedRequests, signIn, topRoute } from './fixtures'
+import { test, expect, control, loggedRequests, signIn, topRoute, frame as pageFrame } from './fixtures'
 
 const ROUTE = 'pages/search/search'
 const POSTS = '/social/social-posts/list'
-const frame = (page: Page) => page.locator(`.zl-page[data-route="${ROUTE}"]`)
+const frame = (page: Page) => pageFrame(page, ROUTE)
 const pane = (page: Page, key: string) => frame(page).locator(`.search-pane[data-pane="${key}"]`)
 const tab = (page: Page, label: string) => frame(page).locator('.search-tab', { hasText: label })
 

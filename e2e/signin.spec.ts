@@ -1,14 +1,11 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, control, loggedRequests, topRoute } from './fixtures'
+import { test, expect, control, loggedRequests, topRoute, frame, toast } from './fixtures'
 import { Canvas, box, circle } from '../scripts/png'
 
 const LOGIN = 'pages/common/login'
 const SETUP = 'pages/common/profile-setup'
 const HOME = 'pages/home/home'
 
-const frame = (page: Page, route: string) => page.locator(`.zl-page[data-route="${route}"]`)
-// The toast on show; one that is fading out is leaving its slot to the next.
-const toast = (page: Page) => page.locator('.zl-toast:not(.van-fade-leave-active)')
 const sheet = (page: Page) => page.locator('.zl-oneclick')
 
 /** A small picture made on the spot, as a phone's album would hand it over. */

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test'
-import { test, expect, signIn, topRoute } from './fixtures'
+import { test, expect, signIn, topRoute, frame } from './fixtures'
 
-const frame = (page: Page, route: string) => page.locator(`.zl-page[data-route="${route}"]`)
 const slot = (page: Page, route: string, title: string) => frame(page, route).locator('.m-nav-item', { hasText: title })
 
 test.beforeEach(async ({ page, request }) => {

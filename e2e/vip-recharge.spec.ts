@@ -1,27 +1,20 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, loggedRequests, signIn } from './fixtures'
-import { makeCipher } from '../standin/cipher'
-import { standinEnv } from '../standin/env'
-
-const env = standinEnv()
-const cipher = makeCipher(env.cipherKey, env.cipherIv)
+import { test, expect, loggedRequests, signIn, lastToast as toast, asUser, frame } from './fixtures'
 
 const VIP = 'pages/user/vip'
 const RECHARGE = 'pages/user/recharge'
 const BUY_TIME = '/user/user/user-recharge/recharge-time-create'
 const BUY_SCORE = '/user/user/user-recharge/recharge-score-create'
-const vip = (page: Page) => page.locator(`.zl-page[data-route="${VIP}"]`)
-const recharge = (page: Page) => page.locator(`.zl-page[data-route="${RECHARGE}"]`)
-const toast = (page: Page) => page.locator('.zl-toast').last()
+const vip = (page: Page) => frame(page, VIP)
+const recharge = (page: Page) => frame(page, RECHARGE)
 const paySheet = (page: Page) => page.locator('[data-sheet="payment"]')
 const dialog = (page: Page) => page.locator('.vip-dialog-box')
 
 /** What the server holds for a user: the membership end and the points. */
 async function held(request: APIRequestContext, userId: number) {
-  const s = await (await request.post('/__standin/session', { data: { user_id: userId } })).json()
-  const headers = { authorization: cipher.encrypt(JSON.stringify({ uid: s.user_info.uid, token: s.auth_info, time: Date.now(), device_id: '', referrer_code: '' })) }
-  const info = await (await request.get('/srv/user/user/user/info', { headers })).json()
-  const fund = await (await request.get('/srv/user/user/user-fund/info', { headers })).json()
+  const { get } = await asUser(request, userId)
+  const info = await get('/user/user/user/info')
+  const fund = await get('/user/user/user-fund/info')
   return { expire: Number(info.user_info.expire_time), now: Number(info.now_time), points: Number(fund.fund_info.score_amount) }
 }
 

@@ -1,23 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { createStandin } from './app'
-import { makeCipher } from './cipher'
-
-const env = { cipherKey: '0123456789abcdef', cipherIv: 'fedcba9876543210', placeSearchKey: 'k' }
-
-function setup() {
-  const { app, state } = createStandin(env)
-  const cipher = makeCipher(env.cipherKey, env.cipherIv)
-  const session = (userId: number) => {
-    const token = state.db.openSession(userId)
-    const uid = state.db.users.get(userId)!.account.uid
-    return cipher.encrypt(JSON.stringify({ uid, token, time: Date.now(), device_id: '', referrer_code: '' }))
-  }
-  const get = (path: string, auth?: string) => app.request('/srv' + path, { headers: auth ? { authorization: auth } : {} })
-  const post = (path: string, body: unknown, auth?: string) =>
-    app.request('/srv' + path, { method: 'POST', headers: { 'content-type': 'application/json', ...(auth ? { authorization: auth } : {}) }, body: JSON.stringify(body) })
-  return { app, state, cipher, session, get, post }
-}
+import { testStandin as setup } from './testing'
 
 describe('caller from the authorization header', () => {
   it.each([
@@ -27,19 +10,19 @@ describe('caller from the authorization header', () => {
   ])('%s is not signed in', async (_n, kind) => {
     const s = setup()
     const auth = kind === 'UNKNOWN' ? s.cipher.encrypt(JSON.stringify({ uid: 100001, token: 'nope' })) : kind
-    expect(await (await s.get('/user/user/user-personal/info', auth)).json()).toEqual({ login_status: false, error: '请先登录', skip: 'login' })
+    expect(await s.get('/user/user/user-personal/info', auth)).toEqual({ login_status: false, error: '请先登录', skip: 'login' })
   })
 
   it('a token with another user id is refused', async () => {
     const s = setup()
     const token = s.state.db.openSession(1001)
     const auth = s.cipher.encrypt(JSON.stringify({ uid: 100003, token }))
-    expect((await (await s.get('/user/user/user-personal/info', auth)).json()).login_status).toBe(false)
+    expect((await s.get('/user/user/user-personal/info', auth)).login_status).toBe(false)
   })
 
   it('a valid session reads its own record and logs the decrypted record', async () => {
     const s = setup()
-    const res = await (await s.get('/user/user/user-personal/info', s.session(1001))).json()
+    const res = await s.get('/user/user/user-personal/info', s.session(1001))
     expect(res.user_personal_info.nickname).toBe('林小鹿')
     expect(Object.keys(s.state.controls.log[0].auth as object)).toEqual(['uid', 'token', 'time', 'device_id', 'referrer_code'])
   })
@@ -49,7 +32,7 @@ describe('personal setting', () => {
   it('writes only the fields sent and only fields a user may write', async () => {
     const s = setup()
     const auth = s.session(1001)
-    expect(await (await s.post('/user/user/user-personal/setting', { imgs: '["a"]', mobile: '1', sign: '新签名' }, auth)).json()).toEqual({ code: 0 })
+    expect(await s.post('/user/user/user-personal/setting', { imgs: '["a"]', mobile: '1', sign: '新签名' }, auth)).toEqual({ code: 0 })
     const p = s.state.db.users.get(1001)!.personal
     expect([p.imgs, p.sign, p.mobile, p.nickname]).toEqual(['["a"]', '新签名', '13800000001', '林小鹿'])
   })
@@ -60,7 +43,7 @@ describe('personal setting', () => {
     [1003, { real_name: '别人', id_card_no: '11010119960512002X' }, { code: 1, error: '已完成实名认证' }],
   ])('real name for user %i: %j', async (user, body, reply) => {
     const s = setup()
-    expect(await (await s.post('/user/user/user-personal/setting', body, s.session(user))).json()).toEqual(reply)
+    expect(await s.post('/user/user/user-personal/setting', body, s.session(user))).toEqual(reply)
   })
 })
 
@@ -69,8 +52,8 @@ describe('test controls', () => {
     const s = setup()
     const auth = s.session(1001)
     await s.app.request('/__standin/control', { method: 'POST', body: JSON.stringify({ path: '/user/user/user/info', status: 500, times: 1 }) })
-    expect((await s.get('/user/user/user/info', auth)).status).toBe(500)
-    expect((await s.get('/user/user/user/info', auth)).status).toBe(200)
+    expect((await s.request('GET', '/user/user/user/info', auth)).status).toBe(500)
+    expect((await s.request('GET', '/user/user/user/info', auth)).status).toBe(200)
     await s.post('/user/user/user-personal/setting', { sign: 'x' }, auth)
     await s.app.request('/__standin/reset', { method: 'POST' })
     expect(s.state.db.users.get(1001)!.personal.sign).toBe('周末爬山，工作日写代码')

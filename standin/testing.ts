@@ -1,27 +1,57 @@
 // For route tests: a fresh stand-in, a session header for any seeded user, and JSON calls.
+import { afterEach, beforeEach, vi } from 'vitest'
 import { createStandin } from './app'
-import { makeCipher } from './cipher'
+import type { StandinEnv } from './env'
 
 export const TEST_ENV = { cipherKey: '0123456789abcdef', cipherIv: 'fedcba9876543210', placeSearchKey: 'k' }
 
-export function testStandin() {
-  const { app, state } = createStandin(TEST_ENV)
-  const cipher = makeCipher(TEST_ENV.cipherKey, TEST_ENV.cipherIv)
+export function testStandin(env: Partial<StandinEnv> = {}) {
+  const { app, state } = createStandin({ ...TEST_ENV, ...env })
+  const cipher = state.cipher
+  /** The authorization header carrying `token` for the account `uid`, as the app builds it. */
+  const authFor = (token: string, uid: number | string) =>
+    cipher.encrypt(JSON.stringify({ uid, token, time: Date.now(), device_id: '', referrer_code: '' }))
   /** The authorization header of a fresh session of `userId`. */
-  const session = (userId: number) => {
-    const token = state.db.openSession(userId)
-    const uid = state.db.users.get(userId)!.account.uid
-    return cipher.encrypt(JSON.stringify({ uid, token, time: Date.now(), device_id: '', referrer_code: '' }))
-  }
-  const send = async (method: string, path: string, auth?: string, body?: unknown) => {
-    const r = await app.request('/srv' + path, {
+  const session = (userId: number) => authFor(state.db.openSession(userId), state.db.users.get(userId)!.account.uid)
+  /** The raw response of a call to the server side of the app. */
+  const request = (method: string, path: string, auth?: string, body?: unknown) =>
+    app.request('/srv' + path, {
       method,
       headers: { 'content-type': 'application/json', ...(auth ? { authorization: auth } : {}) },
       body: body === undefined ? undefined : JSON.stringify(body),
     })
-    return r.json()
+  /** Status, content type and body of a call: JSON where the reply is JSON, else text. */
+  const reply = async (method: string, path: string, auth?: string, body?: unknown) => {
+    const r = await request(method, path, auth, body)
+    const type = r.headers.get('content-type') ?? ''
+    return { status: r.status, type, body: type.includes('json') ? await r.json() : await r.text() }
   }
+  const send = async (method: string, path: string, auth?: string, body?: unknown) => (await request(method, path, auth, body)).json()
   const get = (path: string, auth?: string) => send('GET', path, auth)
   const post = (path: string, body: unknown, auth?: string) => send('POST', path, auth, body)
-  return { app, state, session, send, get, post }
+  /** A reading of the stand-in's own controls (`/sms?mobile=`, `/email?address=` ...). */
+  const control = async (path: string) => (await app.request('/__standin' + path)).json()
+  return { app, state, cipher, authFor, session, request, reply, send, get, post, control }
+}
+
+export type TestStandin = ReturnType<typeof testStandin>
+
+/** Fakes the clock's date at `now` for every test of the file. */
+export function fakeNow(now: number | Date) {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(now)
+  })
+  afterEach(() => vi.useRealTimers())
+}
+
+/** Captures what the stand-in logs, fresh for every test; the array is emptied before each. */
+export function captureLog(): unknown[][] {
+  const logged: unknown[][] = []
+  beforeEach(() => {
+    logged.length = 0
+    vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void logged.push(a))
+  })
+  afterEach(() => vi.restoreAllMocks())
+  return logged
 }

@@ -1,18 +1,11 @@
 // What the activity publish and edit forms share: the kind tree reply, the option and sheet
 // entries, the refusal text of a reply and the upload failure texts.
 import type { Completion } from '@/common/request'
-import type { SocialKind } from '@/types/kind'
+import type { KindIds, KindPick, SocialKind } from '@/types/kind'
 import { emptyRegion, type SelectedRegion } from '@/types/region'
 import { ANONYMOUS_TEXTS, memberOptions, optionValue, payTypeFormText, reimburseOptions, sexOptions, type OptionEntry, type PayType } from '@/types/activity'
 
-export interface KindPick {
-  l1: SocialKind | null
-  l2: SocialKind | null
-}
-export interface KindIds {
-  l1: number | string | null
-  l2: number | string | null
-}
+export type { KindIds, KindPick } from '@/types/kind'
 
 /** The fields both forms draw with the shared rows; each form keeps its own kind of place. */
 export interface ActivityFields {

@@ -25,3 +25,11 @@ export function pictureUrl(keyOrUrl: string | null | undefined, host?: string): 
   const base = (host || fileHost()).replace(/\/+$/, '')
   return base + '/' + v.replace(/^\/+/, '')
 }
+
+/** An `<img>` error handler that shows `fallback` instead, once (a broken fallback stays broken). */
+export function fallBackTo(fallback: string): (e: Event) => void {
+  return (e) => {
+    const img = e.target as HTMLImageElement
+    if (!img.src.endsWith(fallback)) img.src = fallback
+  }
+}

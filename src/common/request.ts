@@ -239,10 +239,15 @@ export function $post(opts: RequestOptions): Promise<Body> {
   })
 }
 
+/** One call, resolved with how it ended (a reply or none); the layer still acts on the reply as usual. */
+export function untilComplete(send: (o: RequestOptions) => Promise<unknown>, opts: RequestOptions): Promise<Completion> {
+  return new Promise((resolve) => void send({ ...opts, complete: resolve }))
+}
+
 /**
  * One call whose reply the caller handles itself (the layer shows no server text for it),
  * resolved with how it ended, reply or not.
  */
 export function ownReply(send: (o: RequestOptions) => Promise<unknown>, opts: RequestOptions): Promise<Completion> {
-  return new Promise((resolve) => void send({ ...opts, fun: () => undefined, complete: resolve }))
+  return untilComplete(send, { ...opts, fun: () => undefined })
 }

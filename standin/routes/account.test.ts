@@ -1,23 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { createStandin } from '../app'
-import { makeCipher } from '../cipher'
-
-const env = { cipherKey: '0123456789abcdef', cipherIv: 'fedcba9876543210', placeSearchKey: 'k' }
-
-function setup() {
-  const { app, state } = createStandin(env)
-  const cipher = makeCipher(env.cipherKey, env.cipherIv)
-  const session = (userId: number) => {
-    const token = state.db.openSession(userId)
-    const uid = state.db.users.get(userId)!.account.uid
-    return cipher.encrypt(JSON.stringify({ uid, token, time: Date.now(), device_id: '', referrer_code: '' }))
-  }
-  const get = async (path: string, auth?: string) => (await app.request('/srv' + path, { headers: auth ? { authorization: auth } : {} })).json()
-  const post = async (path: string, body: unknown, auth: string) =>
-    (await app.request('/srv' + path, { method: 'POST', headers: { 'content-type': 'application/json', authorization: auth }, body: JSON.stringify(body) })).json()
-  return { state, session, get, post }
-}
+import { testStandin as setup } from '../testing'
 
 describe('logout and deletion', () => {
   it('logout ends every session of the caller and no one else', async () => {

@@ -1,44 +1,22 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createStandin } from '../app'
-import { makeCipher } from '../cipher'
+import { describe, expect, it } from 'vitest'
+import { fakeNow, testStandin } from '../testing'
 import { seedActivities } from '../seed/activities'
 
-const env = { cipherKey: '0123456789abcdef', cipherIv: 'fedcba9876543210', placeSearchKey: 'k' }
 const NOW = Date.UTC(2027, 0, 1, 4, 0, 0)
 
 function setup() {
-  const { app, state } = createStandin(env)
-  const cipher = makeCipher(env.cipherKey, env.cipherIv)
-  const session = (userId: number) => {
-    const token = state.db.openSession(userId)
-    const uid = state.db.users.get(userId)!.account.uid
-    return cipher.encrypt(JSON.stringify({ uid, token, time: Date.now(), device_id: '', referrer_code: '' }))
-  }
-  const send = async (method: string, path: string, auth?: string, body?: unknown) => {
-    const r = await app.request('/srv' + path, {
-      method,
-      headers: { 'content-type': 'application/json', ...(auth ? { authorization: auth } : {}) },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    })
-    return { status: r.status, body: await r.json() }
-  }
-  const get = async (p: string, a?: string) => (await send('GET', p, a)).body
-  const post = async (p: string, b: unknown, a?: string) => (await send('POST', p, a, b)).body
+  const t = testStandin()
   // A paid activity of 1003, open for a month: 20 yuan per person.
   const paid = { ...seedActivities()[3], id: 50, event_name: '付费品鉴', event_pay_type: 1, event_money: '20.00', end_time: Math.floor(NOW / 1000) + 30 * 86400 }
-  state.db.activities.add(paid)
-  return { state, session, send, get, post, paid }
+  t.state.db.activities.add(paid)
+  return { ...t, paid }
 }
 
 const statusOf = async (s: ReturnType<typeof setup>, eventId: number, auth: string) =>
   ((await s.get('/social/user/social-event-apply/list?event_id=' + eventId, auth)).list as { id: number; user_id: number; apply_status: number }[])
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] })
-  vi.setSystemTime(NOW)
-})
-afterEach(() => vi.useRealTimers())
+fakeNow(NOW)
 
 describe('applying', () => {
   it.each([
@@ -48,7 +26,7 @@ describe('applying', () => {
     ['/social/user/social-event-apply/list?event_id=2', 'GET'],
   ])('%s needs a session', async (path, method) => {
     const s = setup()
-    expect((await s.send(method, path, undefined, method === 'POST' ? { event_id: 4 } : undefined)).body).toMatchObject({ login_status: false })
+    expect((await s.reply(method, path, undefined, method === 'POST' ? { event_id: 4 } : undefined)).body).toMatchObject({ login_status: false })
   })
 
   it.each([
@@ -109,12 +87,12 @@ describe('review, payment and quitting', () => {
 
     const { payInfo } = await s.post('/social/user/social-event-apply/pay?id=' + id, { pay_way: 'wechat', pay_type: 'app' }, me)
     expect(Object.keys(payInfo).sort()).toEqual(['appid', 'noncestr', 'package', 'partnerid', 'prepayid', 'sign', 'timestamp'])
-    expect((await s.send('POST', '/pay/notify', undefined, { provider: 'wxpay', orderInfo: { ...payInfo, timestamp: 1 } })).status).toBe(400)
+    expect((await s.reply('POST', '/pay/notify', undefined, { provider: 'wxpay', orderInfo: { ...payInfo, timestamp: 1 } })).status).toBe(400)
     expect((await statusOf(s, 50, me))[0].apply_status).toBe(10)
 
-    expect((await s.send('POST', '/pay/notify', undefined, { provider: 'wxpay', orderInfo: payInfo })).status).toBe(200)
+    expect((await s.reply('POST', '/pay/notify', undefined, { provider: 'wxpay', orderInfo: payInfo })).status).toBe(200)
     expect((await statusOf(s, 50, me))[0].apply_status).toBe(20)
-    expect((await s.send('POST', '/pay/notify', undefined, { provider: 'wxpay', orderInfo: payInfo })).status).toBe(409)
+    expect((await s.reply('POST', '/pay/notify', undefined, { provider: 'wxpay', orderInfo: payInfo })).status).toBe(409)
     expect((await s.get('/social/social-event/user-list?id=50')).eventUserList).toEqual([{ user_id: 1004, nickname: '许晴', header: 'seed/avatar-1004.png' }])
   })
 
@@ -125,8 +103,8 @@ describe('review, payment and quitting', () => {
     const { payInfo } = await s.post('/social/user/social-event-apply/pay?id=' + id, { pay_way: 'alipay', pay_type: 'app' }, me)
     expect(typeof payInfo).toBe('string')
     expect(JSON.parse(new URLSearchParams(payInfo).get('biz_content')!).total_amount).toBe('20.00')
-    expect((await s.send('POST', '/pay/notify', undefined, { provider: 'alipay', orderInfo: payInfo.replace('20.00', '0.01') })).status).toBe(400)
-    expect((await s.send('POST', '/pay/notify', undefined, { provider: 'alipay', orderInfo: payInfo })).status).toBe(200)
+    expect((await s.reply('POST', '/pay/notify', undefined, { provider: 'alipay', orderInfo: payInfo.replace('20.00', '0.01') })).status).toBe(400)
+    expect((await s.reply('POST', '/pay/notify', undefined, { provider: 'alipay', orderInfo: payInfo })).status).toBe(200)
     expect((await statusOf(s, 50, me))[0].apply_status).toBe(20)
   })
 

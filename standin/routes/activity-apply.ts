@@ -91,6 +91,12 @@ export function activityApplyRoutes(app: Hono<Env>, s: Standin): void {
     return { a }
   }
 
+  /** Joined applicants fill the seats; 0 seats means no limit. */
+  const isFull = (e: { id: number; event_peoples_max?: unknown }) => {
+    const max = Number(e.event_peoples_max) || 0
+    return max > 0 && store.ofEvent(e.id).filter((a) => a.apply_status === APPLY_STATUS.joined).length >= max
+  }
+
   app.post(APPLY_API.create, async (c) => {
     const me = c.get('caller')
     if (!me) return c.json(NOT_SIGNED_IN)
@@ -106,8 +112,7 @@ export function activityApplyRoutes(app: Hono<Env>, s: Standin): void {
     if (Number(limit.member_only) === 1 && !(Number(me.account.expire_time) > nowSeconds())) return c.json({ error: '该活动仅限会员参加' })
     if ((limit.sex === 1 || limit.sex === 2) && Number(me.personal.sex) !== limit.sex) return c.json({ error: '您的性别不符合活动要求' })
     if (store.ofEvent(e.id).some((a) => a.user_id === me.account.user_id)) return c.json({ error: '您已报名该活动' })
-    const max = Number(e.event_peoples_max) || 0
-    if (max > 0 && store.ofEvent(e.id).filter((a) => a.apply_status === APPLY_STATUS.joined).length >= max) return c.json({ error: '活动人数已满' })
+    if (isFull(e)) return c.json({ error: '活动人数已满' })
     const fee = Number(e.event_pay_type) === 1 ? amountNumber(e.event_money) : 0
     store.add({
       id: store.nextId(),
@@ -139,6 +144,9 @@ export function activityApplyRoutes(app: Hono<Env>, s: Standin): void {
     const r = reviewable(c)
     if ('reply' in r) return r.reply
     const e = events.find(r.a.event_id)!
+    // The organiser can take no one on after the end, nor past the seats.
+    if (hasEnded(e, Date.now())) return c.json({ error: '活动已结束' })
+    if (isFull(e)) return c.json({ error: '活动人数已满' })
     const due = Number(e.event_pay_type) === 1 && amountNumber(r.a.pay_money) > 0
     store.replace({ ...r.a, apply_status: due ? APPLY_STATUS.toPay : APPLY_STATUS.joined, pass_time: nowSeconds() })
     return c.json({})

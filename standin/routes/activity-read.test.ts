@@ -1,9 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { createStandin } from '../app'
+import { testStandin } from '../testing'
 
-const { app } = createStandin({ cipherKey: '0123456789abcdef', cipherIv: 'fedcba9876543210', placeSearchKey: 'k' })
-const get = async (path: string) => (await app.request('/srv' + path)).json()
+const { get } = testStandin()
 
 describe('description articles', () => {
   it.each([

@@ -1,28 +1,15 @@
 // @vitest-environment node
 // What the organiser's review page relies on: who sees the applications, who may pass or refuse
 // them, and where each review leads.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createStandin } from '../app'
-import { makeCipher } from '../cipher'
+import { describe, expect, it } from 'vitest'
+import { fakeNow, testStandin } from '../testing'
 import { seedActivities } from '../seed/activities'
 
-const env = { cipherKey: '0123456789abcdef', cipherIv: 'fedcba9876543210', placeSearchKey: 'k' }
 const NOW = Date.UTC(2027, 0, 1, 4, 0, 0)
 const API = '/social/user/social-event-apply/'
 
 function setup() {
-  const { app, state } = createStandin(env)
-  const cipher = makeCipher(env.cipherKey, env.cipherIv)
-  const session = (userId: number) =>
-    cipher.encrypt(JSON.stringify({ uid: '', token: state.db.openSession(userId), time: Date.now(), device_id: '', referrer_code: '' }))
-  const send = async (method: string, path: string, auth?: string, body?: unknown) => {
-    const r = await app.request('/srv' + path, {
-      method,
-      headers: { 'content-type': 'application/json', ...(auth ? { authorization: auth } : {}) },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    })
-    return r.json()
-  }
+  const { state, session, send } = testStandin()
   // A paid activity of 1003 open for a month, beside the seeded free one (4) of 1003.
   state.db.activities.add({ ...seedActivities()[3], id: 60, event_pay_type: 1, event_money: '30.00', end_time: Math.floor(NOW / 1000) + 30 * 86400 })
   const list = async (eventId: number, auth?: string) => (await send('GET', API + 'list?event_id=' + eventId, auth)).list as Record<string, any>[] | undefined
@@ -31,14 +18,10 @@ function setup() {
     await send('POST', API + 'create', session(1004), { event_id: eventId, apply_text: '' })
     return (await list(eventId, session(1003)))!.find((a) => a.user_id === 1004)!.id as number
   }
-  return { send, session, list, applied }
+  return { state, send, session, list, applied }
 }
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] })
-  vi.setSystemTime(NOW)
-})
-afterEach(() => vi.useRealTimers())
+fakeNow(NOW)
 
 describe('the review endpoints', () => {
   it('the organiser sees every application of the activity, an applicant only their own, a stranger none', async () => {
@@ -74,5 +57,21 @@ describe('the review endpoints', () => {
     const res = await s.send('POST', API + action + '?id=' + encodeURIComponent(rawId ?? String(id)), userId ? s.session(userId) : undefined, {})
     expect(res).toMatchObject(reply)
     expect((await s.list(60, s.session(1003)))!.find((a) => a.id === id)!.apply_status).toBe(0)
+  })
+
+  it.each([
+    ['when the seats are taken', { event_peoples_max: 1 }, true, '活动人数已满'],
+    ['after the activity has ended', { end_time: Math.floor(NOW / 1000) - 60 }, false, '活动已结束'],
+  ])('refuses a pass %s and leaves the application waiting', async (_n, change, seatTaken, error) => {
+    const s = setup()
+    const id = await s.applied(60)
+    const org = s.session(1003)
+    Object.assign(s.state.db.activities.find(60)!, change)
+    if (seatTaken) {
+      const a = s.state.db.applications
+      a.add({ ...a.find(id)!, id: a.nextId(), user_id: 1001, apply_status: 20 })
+    }
+    expect(await s.send('POST', API + 'pass?id=' + id, org, {})).toEqual({ error })
+    expect((await s.list(60, org))!.find((a) => a.id === id)!.apply_status).toBe(0)
   })
 })

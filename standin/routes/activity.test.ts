@@ -1,29 +1,8 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createStandin } from '../app'
-import { makeCipher } from '../cipher'
+import { describe, expect, it } from 'vitest'
+import { fakeNow, testStandin as setup } from '../testing'
 
-const env = { cipherKey: '0123456789abcdef', cipherIv: 'fedcba9876543210', placeSearchKey: 'k' }
 const NOW = Date.UTC(2027, 0, 1, 4, 0, 0)
-
-function setup() {
-  const { app, state } = createStandin(env)
-  const cipher = makeCipher(env.cipherKey, env.cipherIv)
-  const session = (userId: number) => {
-    const token = state.db.openSession(userId)
-    const uid = state.db.users.get(userId)!.account.uid
-    return cipher.encrypt(JSON.stringify({ uid, token, time: Date.now(), device_id: '', referrer_code: '' }))
-  }
-  const call = async (method: string, path: string, auth?: string, body?: unknown) =>
-    (
-      await app.request('/srv' + path, {
-        method,
-        headers: { 'content-type': 'application/json', ...(auth ? { authorization: auth } : {}) },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      })
-    ).json()
-  return { state, session, get: (p: string, a?: string) => call('GET', p, a), post: (p: string, b: unknown, a?: string) => call('POST', p, a, b) }
-}
 
 const place = { province_id: '11', city_id: '1101', district_id: '110101', address: '王府井大街255号', lng: 116.41, lat: 39.91, province: '北京市', city: '北京市', district: '东城区' }
 const body = {
@@ -39,11 +18,7 @@ const body = {
   end_location: place,
 }
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] })
-  vi.setSystemTime(NOW)
-})
-afterEach(() => vi.useRealTimers())
+fakeNow(NOW)
 
 describe('create', () => {
   it.each([

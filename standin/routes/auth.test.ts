@@ -1,28 +1,16 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createStandin } from '../app'
-
-const env = { cipherKey: 'zelvo0cipher0key', cipherIv: 'zelvo00cipher0iv', placeSearchKey: '' }
+import { describe, expect, it, vi } from 'vitest'
+import { captureLog, fakeNow, testStandin } from '../testing'
 
 function setup() {
-  const { app, state } = createStandin(env)
-  const post = async (path: string, body: unknown) => (await app.request('/srv' + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json() as Promise<any>
-  const code = async (mobile: string) => (await (await app.request('/__standin/sms?mobile=' + mobile)).json()).code as string
-  const quickToken = (mobile: string) => state.cipher.encrypt(mobile).replace(/=+$/, '')
-  return { app, state, post, code, quickToken }
+  const t = testStandin()
+  const code = async (mobile: string) => (await t.control('/sms?mobile=' + mobile)).code as string
+  const quickToken = (mobile: string) => t.cipher.encrypt(mobile).replace(/=+$/, '')
+  return { ...t, code, quickToken }
 }
 
-let logged: unknown[][]
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] })
-  vi.setSystemTime(new Date('2026-12-01T10:00:00+08:00'))
-  logged = []
-  vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void logged.push(a))
-})
-afterEach(() => {
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-})
+fakeNow(new Date('2026-12-01T10:00:00+08:00'))
+captureLog()
 
 describe('SMS codes', () => {
   it('allows one code a minute per number and a daily cap', async () => {

@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { TEST_ENV, testStandin as setup } from '../testing'
-import { makeCipher } from '../cipher'
+import { testStandin as setup } from '../testing'
 import { EXPENSE_IDS_STR, INCOME_IDS_STR } from '../../src/pages/user/order'
 
 const SCORE = '/user/user/user-score-log/list'
@@ -50,7 +49,7 @@ describe('bill logs', () => {
     ['a forged session', MONEY + '?page=1', true],
   ])('%s is refused', async (_what, path, forged) => {
     const t = setup()
-    const auth = forged ? makeCipher(TEST_ENV.cipherKey, TEST_ENV.cipherIv).encrypt(JSON.stringify({ uid: 100001, token: 'nope' })) : undefined
+    const auth = forged ? t.cipher.encrypt(JSON.stringify({ uid: 100001, token: 'nope' })) : undefined
     expect(await t.get(path, auth)).toEqual({ login_status: false, error: '请先登录', skip: 'login' })
   })
 

@@ -1,27 +1,15 @@
 // @vitest-environment node
 // The home page's server calls: the banners and the user cards near a position.
 import { describe, expect, it } from 'vitest'
-import { createStandin } from '../app'
-import { makeCipher } from '../cipher'
+import { testStandin } from '../testing'
 import { distanceKm } from './people'
 
-const env = { cipherKey: '0123456789abcdef', cipherIv: 'fedcba9876543210', placeSearchKey: 'k' }
 // The centre of Beijing, where most of the seeded people are.
 const HERE = 'lat=39.9288&lng=116.4105'
 
 function setup() {
-  const { app, state } = createStandin(env)
-  const cipher = makeCipher(env.cipherKey, env.cipherIv)
-  const session = (userId: number) => {
-    const token = state.db.openSession(userId)
-    const uid = state.db.users.get(userId)!.account.uid
-    return cipher.encrypt(JSON.stringify({ uid, token, time: Date.now(), device_id: '', referrer_code: '' }))
-  }
-  const get = async (path: string, auth?: string) => {
-    const r = await app.request('/srv' + path, { headers: auth ? { authorization: auth } : {} })
-    return { status: r.status, type: r.headers.get('content-type') ?? '', body: r.headers.get('content-type')?.includes('json') ? await r.json() : await r.text() }
-  }
-  return { state, session, get }
+  const t = testStandin()
+  return { ...t, get: (path: string, auth?: string) => t.reply('GET', path, auth) }
 }
 
 describe('banners', () => {

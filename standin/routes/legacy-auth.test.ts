@@ -1,34 +1,15 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createStandin } from '../app'
-
-const baseEnv = { cipherKey: 'zelvo0cipher0key', cipherIv: 'zelvo00cipher0iv', placeSearchKey: '' }
+import { describe, expect, it, vi } from 'vitest'
+import { captureLog, fakeNow, testStandin } from '../testing'
 
 function setup(env: Partial<{ devAccount: string; devPassword: string }> = {}) {
-  const { app, state } = createStandin({ ...baseEnv, ...env })
-  const post = async (path: string, body: unknown, auth?: string) =>
-    (await app.request('/srv' + path, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', ...(auth ? { authorization: auth } : {}) },
-      body: JSON.stringify(body),
-    })).json() as Promise<any>
-  const control = async (path: string) => (await app.request('/__standin' + path)).json() as Promise<any>
-  const emailCode = async (address: string) => (await control('/email?address=' + encodeURIComponent(address))).code as string
-  const authFor = (token: string, uid: number | string) => state.cipher.encrypt(JSON.stringify({ uid, token, time: Date.now(), device_id: '', referrer_code: '' }))
-  return { app, state, post, control, emailCode, authFor }
+  const t = testStandin(env)
+  const emailCode = async (address: string) => (await t.control('/email?address=' + encodeURIComponent(address))).code as string
+  return { ...t, emailCode }
 }
 
-let logged: unknown[][]
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] })
-  vi.setSystemTime(new Date('2026-12-01T10:00:00+08:00'))
-  logged = []
-  vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void logged.push(a))
-})
-afterEach(() => {
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-})
+fakeNow(new Date('2026-12-01T10:00:00+08:00'))
+const logged = captureLog()
 
 const wrongOf = (code: string) => String((Number(code) + 1) % 10000).padStart(4, '0')
 

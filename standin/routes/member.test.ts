@@ -1,46 +1,25 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createStandin } from '../app'
-import { makeCipher } from '../cipher'
+import { describe, expect, it } from 'vitest'
+import { fakeNow, testStandin } from '../testing'
 import { MEMBER_API } from './member'
 
-const env = { cipherKey: '0123456789abcdef', cipherIv: 'fedcba9876543210', placeSearchKey: 'k' }
 const NOW = Date.UTC(2027, 0, 1, 4, 0, 0)
 const NOW_S = NOW / 1000
 const DAY = 86400
 
 function setup() {
-  const { app, state } = createStandin(env)
-  const cipher = makeCipher(env.cipherKey, env.cipherIv)
-  const session = (userId: number) => {
-    const token = state.db.openSession(userId)
-    const uid = state.db.users.get(userId)!.account.uid
-    return cipher.encrypt(JSON.stringify({ uid, token, time: Date.now(), device_id: '', referrer_code: '' }))
-  }
-  const send = async (method: string, path: string, auth?: string, body?: unknown) => {
-    const r = await app.request('/srv' + path, {
-      method,
-      headers: { 'content-type': 'application/json', ...(auth ? { authorization: auth } : {}) },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    })
-    return { status: r.status, body: await r.json() }
-  }
-  const get = async (p: string, a?: string) => (await send('GET', p, a)).body
-  const post = async (p: string, b: unknown, a?: string) => (await send('POST', p, a, b)).body
-  const notify = (provider: string, orderInfo: unknown) => send('POST', '/pay/notify', undefined, { provider, orderInfo })
+  const t = testStandin()
+  const { state, get } = t
+  const notify = (provider: string, orderInfo: unknown) => t.reply('POST', '/pay/notify', undefined, { provider, orderInfo })
   const expiry = (id: number) => state.db.users.get(id)!.account.expire_time
   const points = async (a: string) => Number((await get('/user/user/user-fund/info', a)).fund_info.score_amount)
   /** The user's newest bill entries of one log, as [type, name, memo, change]. */
   const bills = async (log: 'score' | 'money', a: string) =>
     (await get(`/user/user/user-${log}-log/list?page=1`, a)).list.map((r: Record<string, unknown>) => [r.log_type, r.log_type_name, r.memo, Number(r.score_money ?? r.money)])
-  return { state, session, get, post, notify, expiry, points, bills }
+  return { ...t, notify, expiry, points, bills }
 }
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] })
-  vi.setSystemTime(NOW)
-})
-afterEach(() => vi.useRealTimers())
+fakeNow(NOW)
 
 describe('member stand-in', () => {
   it.each([

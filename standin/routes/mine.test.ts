@@ -1,37 +1,17 @@
 // @vitest-environment node
 // The mine tab's server calls: the counts, the daily sign-in and the notices.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createStandin } from '../app'
-import { makeCipher } from '../cipher'
+import { describe, expect, it, vi } from 'vitest'
+import { fakeNow, testStandin } from '../testing'
 
-const env = { cipherKey: '0123456789abcdef', cipherIv: 'fedcba9876543210', placeSearchKey: 'k' }
 // 2027-01-10 23:30 in Shanghai, which is still the 10th there but 15:30 UTC.
 const NOW = Date.UTC(2027, 0, 10, 15, 30, 0)
 
 function setup() {
-  const { app, state } = createStandin(env)
-  const cipher = makeCipher(env.cipherKey, env.cipherIv)
-  const session = (userId: number) => {
-    const token = state.db.openSession(userId)
-    const uid = state.db.users.get(userId)!.account.uid
-    return cipher.encrypt(JSON.stringify({ uid, token, time: Date.now(), device_id: '', referrer_code: '' }))
-  }
-  const send = async (method: string, path: string, auth?: string) => {
-    const r = await app.request('/srv' + path, {
-      method,
-      headers: { 'content-type': 'application/json', ...(auth ? { authorization: auth } : {}) },
-      body: method === 'POST' ? '{}' : undefined,
-    })
-    return r.json()
-  }
-  return { state, session, get: (p: string, a?: string) => send('GET', p, a), post: (p: string, a?: string) => send('POST', p, a) }
+  const t = testStandin()
+  return { ...t, post: (p: string, a?: string) => t.post(p, {}, a) }
 }
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] })
-  vi.setSystemTime(NOW)
-})
-afterEach(() => vi.useRealTimers())
+fakeNow(NOW)
 
 describe('every call needs a session', () => {
   it.each([
@@ -113,7 +93,7 @@ describe('daily sign-in', () => {
     ['/static/signin/other.png', 404],
     ['/static/signin/..%2Fcoin.png', 404],
   ])('serves the prize picture %s with %i', async (path, status) => {
-    const { app } = createStandin(env)
+    const { app } = testStandin()
     expect((await app.request('/srv' + path)).status).toBe(status)
   })
 })
@@ -155,7 +135,7 @@ describe('notices', () => {
   })
 
   it('the file host serves the logo that stands for official senders', async () => {
-    const { app } = createStandin(env)
+    const { app } = testStandin()
     const r = await app.request('/srv/files/static/icon/logo-zlv.png')
     expect([r.status, r.headers.get('content-type')]).toEqual([200, 'image/png'])
     expect((await app.request('/srv/files/static/icon/back.png')).status).toBe(404)

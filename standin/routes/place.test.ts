@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { createStandin } from '../app'
+import { testStandin } from '../testing'
 import { placeSearchQuery, placeSearchUrl } from '../../src/components/address-select/place-search'
 
 const KEY = '0123456789abcdef0123456789abcdef'
-const { app } = createStandin({ cipherKey: '0123456789abcdef', cipherIv: 'fedcba9876543210', placeSearchKey: KEY })
+const { app } = testStandin({ placeSearchKey: KEY })
 
 async function search(keyword: string, specify: string, page = 1, size = 20, tk = KEY) {
   const res = await app.request(placeSearchUrl('/srv/place/v2/search', placeSearchQuery(keyword, specify, page, size), tk))

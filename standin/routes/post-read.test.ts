@@ -1,39 +1,14 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createStandin } from '../app'
-import { makeCipher } from '../cipher'
+import { describe, expect, it } from 'vitest'
+import { fakeNow, testStandin as setup } from '../testing'
 
-const env = { cipherKey: '0123456789abcdef', cipherIv: 'fedcba9876543210', placeSearchKey: 'k' }
 const NOW = Date.UTC(2027, 0, 1, 4, 0, 0)
 const LIST = '/social/user/social-posts-comment/list'
 const CREATE = '/social/user/social-posts-comment/create'
 const GIVE = '/social/user/social-gift-giving/create'
 const FUND = '/user/user/user-fund/info'
 
-function setup() {
-  const { app, state } = createStandin(env)
-  const cipher = makeCipher(env.cipherKey, env.cipherIv)
-  const session = (userId: number) => {
-    const token = state.db.openSession(userId)
-    const uid = state.db.users.get(userId)!.account.uid
-    return cipher.encrypt(JSON.stringify({ uid, token, time: Date.now(), device_id: '', referrer_code: '' }))
-  }
-  const call = async (method: string, path: string, auth?: string, body?: unknown) =>
-    (
-      await app.request('/srv' + path, {
-        method,
-        headers: { 'content-type': 'application/json', ...(auth ? { authorization: auth } : {}) },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      })
-    ).json()
-  return { app, state, session, get: (p: string, a?: string) => call('GET', p, a), post: (p: string, b: unknown, a?: string) => call('POST', p, a, b) }
-}
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] })
-  vi.setSystemTime(NOW)
-})
-afterEach(() => vi.useRealTimers())
+fakeNow(NOW)
 
 describe('comments', () => {
   it('lists top-level comments of a post page by page, with names and reply counts; replies by parent', async () => {

@@ -1,6 +1,7 @@
 // The post page's calls: comments and replies, the gift catalogue and giving, the points balance.
 import type { Hono } from 'hono'
 import { NOT_SIGNED_IN, readJson, type Ctx, type Env, type Standin } from '../context'
+import { letterTile, type TileShape } from '../letter-tile'
 import type { StoredComment } from '../seed/comments'
 
 /** Longest comment the server keeps, in characters. */
@@ -37,15 +38,7 @@ function commentFiles(v: unknown): string[] | null {
 
 const GIFT_COLORS = ['#FF7A9A', '#8D6E63', '#FFB74D', '#5C6BC0']
 
-function giftTile(id: number, name: string): string {
-  const color = GIFT_COLORS[id % GIFT_COLORS.length]
-  const letter = name.slice(0, 1).replace(/[<>&"']/g, '')
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">` +
-    `<circle cx="48" cy="48" r="44" fill="${color}"/>` +
-    `<text x="48" y="62" font-size="40" text-anchor="middle" fill="#fff" font-family="sans-serif">${letter}</text></svg>`
-  )
-}
+const GIFT_TILE: TileShape = { size: 96, shape: (fill) => `<circle cx="48" cy="48" r="44" fill="${fill}"/>`, textY: 62, fontSize: 40 }
 
 export function postReadRoutes(app: Hono<Env>, s: Standin): void {
   const store = () => s.db.comments
@@ -108,7 +101,7 @@ export function postReadRoutes(app: Hono<Env>, s: Standin): void {
     const m = /^(\d+)\.svg$/.exec(c.req.param('file'))
     const gift = m ? store().gifts.find((g) => g.id === Number(m[1])) : undefined
     if (!gift) return c.json({ error: '文件不存在' }, 404)
-    return c.body(giftTile(gift.id, gift.gift_name), 200, { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=3600' })
+    return c.body(letterTile(gift.id, gift.gift_name, GIFT_COLORS, GIFT_TILE), 200, { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=3600' })
   })
 
   app.get('/user/user/user-fund/info', (c) => {

@@ -1,38 +1,30 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { createStandin } from '../app'
+import { testStandin } from '../testing'
 import { encodePng } from '../png'
 import { TOKEN_LIFETIME_MS } from '../object-store'
 
-const ENV = { cipherKey: 'zelvo0cipher0key', cipherIv: 'zelvo00cipher0iv', placeSearchKey: '' }
 const PNG = new Uint8Array(encodePng(2, 2, () => [255, 0, 0, 255]))
 
 function setup() {
-  const { app, state } = createStandin(ENV)
-  const authFor = (userId: number) => {
-    const token = state.db.openSession(userId)
-    return state.cipher.encrypt(JSON.stringify({ uid: '', token, time: Date.now(), device_id: '', referrer_code: '' }))
-  }
-  const token = async (auth?: string) => {
-    const res = await app.request('/srv/sys/qiniu/upload-token', { headers: auth ? { authorization: auth } : {} })
-    return (await res.json()) as { token?: string; login_status?: boolean }
-  }
+  const t = testStandin()
+  const token = async (auth?: string) => (await t.get('/sys/qiniu/upload-token', auth)) as { token?: string; login_status?: boolean }
   const upload = (fields: Record<string, string | Blob>) => {
     const form = new FormData()
     for (const [k, v] of Object.entries(fields)) {
       if (typeof v === 'string') form.append(k, v)
       else form.append(k, v, 'photo.png')
     }
-    return app.request('/srv/qiniu/upload/', { method: 'POST', body: form })
+    return t.app.request('/srv/qiniu/upload/', { method: 'POST', body: form })
   }
-  return { app, state, authFor, token, upload }
+  return { ...t, token, upload }
 }
 
 describe('object storage stand-in', () => {
   it('gives upload tokens to signed-in users only, a new one each time', async () => {
     const s = setup()
     expect(await s.token()).toMatchObject({ login_status: false })
-    const auth = s.authFor(1001)
+    const auth = s.session(1001)
     const a = (await s.token(auth)).token
     const b = (await s.token(auth)).token
     expect(a).toMatch(/^[A-Za-z0-9_-]{20,}$/)
@@ -41,7 +33,7 @@ describe('object storage stand-in', () => {
 
   it('stores an upload made with a good token and serves it from the file host with CORS', async () => {
     const s = setup()
-    const { token } = await s.token(s.authFor(1002))
+    const { token } = await s.token(s.session(1002))
     const res = await s.upload({ token: token!, file: new Blob([PNG], { type: 'image/png' }) })
     expect(res.status).toBe(200)
     const body = (await res.json()) as { key: string; hash: string }
@@ -61,7 +53,7 @@ describe('object storage stand-in', () => {
     ['no file', (t) => ({ token: t }), 400, { error: 'file missing' }],
   ])('refuses an upload with %s and stores nothing', async (_n, fields, status, reply) => {
     const s = setup()
-    const { token } = await s.token(s.authFor(1001))
+    const { token } = await s.token(s.session(1001))
     const res = await s.upload(fields(token!))
     expect(res.status).toBe(status)
     expect(await res.json()).toEqual(reply)
@@ -77,7 +69,7 @@ describe('object storage stand-in', () => {
 
   it('serves what is not a picture as a download, never as a page', async () => {
     const s = setup()
-    const { token } = await s.token(s.authFor(1001))
+    const { token } = await s.token(s.session(1001))
     const html = new Blob(['<script>alert(1)</script>'], { type: 'text/html' })
     const form = new FormData()
     form.append('token', token!)
@@ -92,14 +84,14 @@ describe('object storage stand-in', () => {
   it('serves seeded pictures the same on every run, and forgets uploads on reset', async () => {
     const s = setup()
     const a = new Uint8Array(await (await s.app.request('/srv/files/seed/avatar-1001.png')).arrayBuffer())
-    const again = new Uint8Array(await (await createStandin(ENV).app.request('/srv/files/seed/avatar-1001.png')).arrayBuffer())
+    const again = new Uint8Array(await (await testStandin().app.request('/srv/files/seed/avatar-1001.png')).arrayBuffer())
     const other = new Uint8Array(await (await s.app.request('/srv/files/seed/avatar-1003.png')).arrayBuffer())
     expect(Array.from(a.subarray(1, 4), (c) => String.fromCharCode(c)).join('')).toBe('PNG')
     expect(again).toEqual(a)
     expect(other).not.toEqual(a)
     expect((await s.app.request('/srv/files/seed/../x.png')).status).toBe(404)
 
-    const { token } = await s.token(s.authFor(1001))
+    const { token } = await s.token(s.session(1001))
     const { key } = (await (await s.upload({ token: token!, file: new Blob([PNG]) })).json()) as { key: string }
     await s.app.request('/__standin/reset', { method: 'POST' })
     expect((await s.app.request('/srv/files/' + key)).status).toBe(404)
@@ -113,7 +105,7 @@ describe('object storage stand-in', () => {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ path: '/qiniu/upload/', status: 500, body: '<html>oops</html>', times: 1 }),
     })
-    const { token } = await s.token(s.authFor(1001))
+    const { token } = await s.token(s.session(1001))
     const first = await s.upload({ token: token!, file: new Blob([PNG]) })
     expect(first.status).toBe(500)
     expect(await first.text()).toBe('<html>oops</html>')

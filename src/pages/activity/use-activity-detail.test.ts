@@ -36,7 +36,7 @@ vi.mock('@/platform/feedback', () => ({
 vi.mock('@/platform/payment', () => ({ requestPayment: h.pay }))
 vi.mock('@/platform/pages/runtime', () => ({ navigateBack: vi.fn(async () => ({ ok: true })), navigateTo: vi.fn(async () => ({ ok: true })) }))
 vi.mock('@/platform/storage', () => ({ getStorageSync: () => ({ user_id: 1004 }) }))
-vi.mock('@/common/skip', () => ({ $skip: { to: vi.fn() } }))
+vi.mock('@/common/skip', () => ({ $skip: { to: vi.fn(), goBack: vi.fn() } }))
 
 import { useActivityDetail } from './use-activity-detail'
 

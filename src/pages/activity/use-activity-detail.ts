@@ -1,13 +1,14 @@
 // State and server calls of the activity page. Every call that holds the busy flag or an overlay
 // lets go of it when the call ends, reply or not.
 import { computed, reactive, ref } from 'vue'
-import { $get, $post, isSuccess, type Completion, type RequestOptions } from '@/common/request'
+import { $get, $post, isSuccess, untilComplete, type Completion } from '@/common/request'
+import { useTimers } from '@/common/timers'
 import { $skip } from '@/common/skip'
 import { fileHost } from '@/common/picture'
 import { settings } from '@/config/settings'
 import { getStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedback'
-import { navigateBack, navigateTo } from '@/platform/pages/runtime'
+import { navigateTo } from '@/platform/pages/runtime'
 import { orderBody, orderOf, payOrderWithText, postOrder } from '@/common/payment-order'
 import { share, type ShareScene } from '@/platform/share'
 import { ACTIVITY_API, type SocialEvent } from '@/types/activity'
@@ -30,11 +31,6 @@ import {
   storedUserId,
 } from './activity-detail'
 
-/** One request, resolved with how it ended (a reply or none). */
-function call(send: (o: RequestOptions) => Promise<unknown>, opts: RequestOptions): Promise<Completion> {
-  return new Promise((resolve) => void send({ ...opts, complete: resolve }))
-}
-
 const record = (c: Completion): Record<string, any> => (c.body && typeof c.body === 'object' && !Array.isArray(c.body) ? c.body : {})
 
 export function useActivityDetail() {
@@ -51,19 +47,7 @@ export function useActivityDetail() {
   /** A POST or a payment is under way: taps wait for it. */
   const busy = ref(false)
   const now = ref(Date.now())
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-
-  const later = (fn: () => void, ms: number) => {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      fn()
-    }, ms)
-    timers.add(t)
-  }
-  const dispose = () => {
-    for (const t of timers) clearTimeout(t)
-    timers.clear()
-  }
+  const { later, dispose } = useTimers()
 
   const owner = computed(() => isOwner(detail.value, myUserId.value))
   const ended = computed(() => isActivityEnded(detail.value, now.value))
@@ -73,7 +57,7 @@ export function useActivityDetail() {
 
   function leave(text: string, ms: number) {
     showToast({ title: text, icon: 'none' })
-    later(() => void navigateBack(1), ms)
+    later(() => $skip.goBack(1), ms)
   }
 
   async function fetchUserInfo(d: Partial<SocialEvent>) {
@@ -82,14 +66,14 @@ export function useActivityDetail() {
       Object.assign(organiser, organiserFrom(null, d, prev, false))
       return
     }
-    const c = await call($get, { url: '/social/user-personal/info', data: { user_id: d.user_id }, loading: false })
+    const c = await untilComplete($get, { url: '/social/user-personal/info', data: { user_id: d.user_id }, loading: false })
     if (!isSuccess(c)) return
     Object.assign(organiser, organiserFrom(record(c).userPersonalInfo, d, prev, true))
   }
 
   async function fetchDetail() {
     if (!id.value) return
-    const c = await call($get, { url: ACTIVITY_API.publicList, data: { id: id.value, page: 1, limit: 1 }, loading: false })
+    const c = await untilComplete($get, { url: ACTIVITY_API.publicList, data: { id: id.value, page: 1, limit: 1 }, loading: false })
     now.value = Date.now()
     // No reply, or the server failing, says nothing about the activity: keep what is shown.
     if (c.status !== 200) return
@@ -106,14 +90,14 @@ export function useActivityDetail() {
   async function checkMyApplyStatus() {
     if (!id.value || !myUserId.value) return
     const asked = myUserId.value
-    const c = await call($get, { url: APPLY_API.list, data: { event_id: id.value }, loading: false })
+    const c = await untilComplete($get, { url: APPLY_API.list, data: { event_id: id.value }, loading: false })
     if (c.status === 0 || asked !== myUserId.value) return
     myApplyInfo.value = isSuccess(c) ? ownApplication(record(c).list, asked) : null
   }
 
   async function getEventUserList() {
     if (!id.value) return
-    const c = await call($get, { url: APPLY_API.users, data: { id: id.value }, loading: false })
+    const c = await untilComplete($get, { url: APPLY_API.users, data: { id: id.value }, loading: false })
     if (c.status !== 0) participantCount.value = isSuccess(c) ? countOf(c.body) : 0
   }
 
@@ -153,7 +137,7 @@ export function useActivityDetail() {
     ui.showApplyModal = false
     busy.value = true
     showLoading({ title: '提交中...', mask: true })
-    const c = await call($post, { url: APPLY_API.create, data: { event_id: detail.value?.id ?? id.value, apply_text: applyReason.value || '' } })
+    const c = await untilComplete($post, { url: APPLY_API.create, data: { event_id: detail.value?.id ?? id.value, apply_text: applyReason.value || '' } })
     busy.value = false
     hideLoading()
     const b = record(c)
@@ -214,7 +198,7 @@ export function useActivityDetail() {
     }
     busy.value = true
     showLoading({ title: '处理中...', mask: false })
-    const c = await call($post, { url: APPLY_API.cancel + '?id=' + encodeURIComponent(String(applyId)), data: {} })
+    const c = await untilComplete($post, { url: APPLY_API.cancel + '?id=' + encodeURIComponent(String(applyId)), data: {} })
     busy.value = false
     hideLoading()
     const b = record(c)
@@ -233,7 +217,7 @@ export function useActivityDetail() {
     if (busy.value || !detail.value) return null
     busy.value = true
     showLoading({ title: overlay, mask: true })
-    const c = await call($post, { url: path + '?id=' + encodeURIComponent(String(detail.value.id ?? id.value)), data: {} })
+    const c = await untilComplete($post, { url: path + '?id=' + encodeURIComponent(String(detail.value.id ?? id.value)), data: {} })
     busy.value = false
     hideLoading()
     const b = record(c)
@@ -253,7 +237,7 @@ export function useActivityDetail() {
     ui.showDelete = false
     if (await organiserCall(ACTIVITY_API.delete, '删除中...')) {
       showToast({ title: '删除成功', icon: 'none' })
-      later(() => void navigateBack(1), 1500)
+      later(() => $skip.goBack(1), 1500)
     }
   }
 

@@ -1,7 +1,8 @@
 // State and server calls of the collection page. Every call that holds a flag lets go of it
 // when the call ends, reply or not.
 import { computed, reactive, ref } from 'vue'
-import { $get, $post, isSuccess, type Completion, type RequestOptions } from '@/common/request'
+import { $get, $post, isSuccess, untilComplete } from '@/common/request'
+import { useTimers } from '@/common/timers'
 import { usePager, endOnShortPage, type PageOutcome } from '@/common/pager'
 import { pageOutcome } from '@/common/list-page'
 import { $skip } from '@/common/skip'
@@ -28,10 +29,6 @@ import {
 
 const SUB_RELOAD_MS = 1000
 
-function call(send: (o: RequestOptions) => Promise<unknown>, opts: RequestOptions): Promise<Completion> {
-  return new Promise((resolve) => void send({ ...opts, complete: resolve }))
-}
-
 export function useColl() {
   const myUserId = ref('')
   const collInfo = reactive(emptyCollInfo())
@@ -41,7 +38,7 @@ export function useColl() {
   const showEditModal = ref(false)
   const isSubmitting = ref(false)
   const collForm = reactive<CollForm>({ coll_name: '', coll_desc: '', coll_price: '', coll_cover: '' })
-  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const timers = useTimers()
 
   const isOwner = computed(() => isOwnerOf(myUserId.value, collInfo.user_id))
 
@@ -51,7 +48,7 @@ export function useColl() {
     fetchPage: async (page) => {
       // Chosen per request: the owner's list only once the owner is known.
       const url = isOwner.value ? POST_API.ownList : POST_API.publicList
-      const c = await call($get, { url, data: postQuery(collInfo.id, page), fun: () => undefined })
+      const c = await untilComplete($get, { url, data: postQuery(collInfo.id, page), fun: () => undefined })
       const out = pageOutcome<Partial<SocialPost> & Record<string, unknown>>(c)
       // A reply without a list ends the list; no reply leaves it to be asked again.
       if (out.kind === 'refused') return { kind: 'page', rows: [], pageInfo: {} }
@@ -63,16 +60,10 @@ export function useColl() {
     },
   })
 
-  function later(fn: () => void, ms: number) {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      fn()
-    }, ms)
-    timers.add(t)
-  }
+  const later = timers.later
 
   async function getCollDetail() {
-    const c = await call($get, { url: COLL_API.publicList, data: { id: collInfo.id }, loading: false, fun: () => undefined })
+    const c = await untilComplete($get, { url: COLL_API.publicList, data: { id: collInfo.id }, loading: false, fun: () => undefined })
     if (!isSuccess(c) || !Array.isArray(c.body.list)) return
     const d = applyDetail({ ...collInfo }, c.body.list[0])
     Object.assign(collInfo, d.info)
@@ -178,8 +169,7 @@ export function useColl() {
   }
 
   function unload() {
-    for (const t of timers) clearTimeout(t)
-    timers.clear()
+    timers.dispose()
     posts.dispose()
   }
 

@@ -94,18 +94,21 @@ export function useCommunity(deps: CommunityDeps = {}) {
       if (currentArchiveId.value === null && subs.length) currentArchiveId.value = subs[0].archive_id
       markTab()
     }
+    await reloadContent()
+  }
+
+  /** Both lists start again; the shown one is fetched from its first page. */
+  function reloadContent() {
     clear('post')
     clear('activity')
-    await resetAndFetch(contentType.value)
+    return resetAndFetch(contentType.value)
   }
 
   function switchArchive(id: number) {
     if (id === currentArchiveId.value) return
     currentArchiveId.value = id
     markTab()
-    clear('post')
-    clear('activity')
-    void resetAndFetch(contentType.value)
+    void reloadContent()
   }
 
   function switchContentType(t: ContentType) {

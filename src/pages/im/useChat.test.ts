@@ -52,7 +52,7 @@ vi.mock('@/platform/files', async (orig) => ({
   ...(await orig<typeof import('@/platform/files')>()),
   readDir: async () => ({ ok: false, errMsg: 'no files here' }),
 }))
-vi.mock('@/common/skip', () => ({ $skip: { to: vi.fn() } }))
+vi.mock('@/common/skip', () => ({ $skip: { to: vi.fn(), goBack: h.back } }))
 
 import { useChat } from './useChat'
 import { useChatComposer } from './useChatComposer'

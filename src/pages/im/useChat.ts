@@ -6,7 +6,7 @@ import { getStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/feedback'
 import { previewImage } from '@/platform/media'
 import { usePage } from '@/platform/pages/hooks'
-import { navigateBack, pageScrollMetrics, pageScrollTo, setNavigationBarTitle } from '@/platform/pages/runtime'
+import { pageScrollMetrics, pageScrollTo, setNavigationBarTitle } from '@/platform/pages/runtime'
 import { goEasy } from '@/common/im'
 import { $get, type Completion } from '@/common/request'
 import { $skip } from '@/common/skip'
@@ -306,14 +306,14 @@ export function useChat() {
   async function initChat(query: Record<string, string>): Promise<void> {
     if (!getCurrentUserInfoFromStorage()) {
       showToast({ title: '请先登录', icon: 'none' })
-      setTimeout(() => void navigateBack(1), 1000)
+      setTimeout(() => $skip.goBack(1), 1000)
       return
     }
     await updateMyAvatarFromApi()
     peer.value = peerFromQuery(query)
     if (!peer.value.id) {
       showToast({ title: '会话参数缺失', icon: 'none' })
-      setTimeout(() => void navigateBack(1), 600)
+      setTimeout(() => $skip.goBack(1), 600)
       return
     }
     await getPeerUserInfo()

@@ -1,13 +1,9 @@
 // Another user's page against a small fake server: the viewer 1001 looks at 12.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import type { HttpRequest, HttpResult } from '@/platform/http'
+import type { HttpResult } from '@/platform/http'
+import type { Sent } from '@/test/fake-http'
 
-interface Sent {
-  path: string
-  query: string
-  data: Record<string, unknown>
-}
 const h = vi.hoisted(() => ({
   sent: [] as Sent[],
   rels: [] as { id: number; follow_id: number; fan_id: number }[],
@@ -53,18 +49,7 @@ function answer(path: string, q: URLSearchParams, data: Record<string, unknown>)
   return { error: '接口不存在' }
 }
 
-vi.mock('@/platform/http', () => ({
-  request: (req: HttpRequest) =>
-    new Promise<HttpResult>((resolve) => {
-      const url = new URL(req.url, 'http://x')
-      const path = url.pathname.replace(/^\/srv/, '')
-      const data = (req.data ?? {}) as Record<string, unknown>
-      h.sent.push({ path, query: url.search, data })
-      const f = h.force.get(path)
-      if (f === 'none') return resolve({ ok: false, errMsg: 'request:fail', timeout: false })
-      resolve(f ?? { ok: true, status: 200, data: answer(path, url.searchParams, data), headers: {} })
-    }),
-}))
+vi.mock('@/platform/http', async () => (await import('@/test/fake-http')).fakeHttp(h, answer))
 vi.mock('@/platform/feedback', () => ({
   showToast: (o: { title: string }) => h.toasts.push(o.title),
   hideToast: vi.fn(),

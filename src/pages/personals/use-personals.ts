@@ -1,17 +1,13 @@
 // Another user's page: their public profile and counts, their posts and courses, and the follow
 // state of the viewer, which decides the follow button and whether the chat opens.
 import { ref } from 'vue'
-import { $post, type Completion } from '@/common/request'
+import { $post, ownReply, type Completion } from '@/common/request'
 import { getCompletion, getListPage } from '@/common/list-page'
 import { endAtTotalPage, endOnShortPage, usePager } from '@/common/pager'
 import { $skip } from '@/common/skip'
-import { fileHost } from '@/common/picture'
-import { settings } from '@/config/settings'
-import { ownUserId } from '@/components/social-post-list/post-card'
+import { usePostShare } from '@/components/post-share/use-post-share'
 import { showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/pages/runtime'
-import { share, type ShareScene } from '@/platform/share'
-import { getStorageSync } from '@/platform/storage'
 import { FAN_API, PROFILE_API, type UserFan } from '@/types/fan'
 import { COLL_API, POST_API, type PostCardRow, type PostsColl, type SocialPost } from '@/types/post'
 import { actionOutcome, tableOf, unfollowUrl } from '@/pages/user/fans'
@@ -40,8 +36,6 @@ export function usePersonals(o: { later?: (fn: () => void, ms: number) => void }
   const activeTab = ref<OtherTab>('profile')
   const kindL2Map = ref<KindNameMap>({})
   const noticeOpen = ref(false)
-  const shareItem = ref<PostCardRow | null>(null)
-  const shareOpen = ref(false)
 
   const posts = usePager<PostCardRow>({
     limit: POSTS_LIMIT,
@@ -99,9 +93,7 @@ export function usePersonals(o: { later?: (fn: () => void, ms: number) => void }
     void posts.next()
   }
 
-  function post(url: string, data: Record<string, unknown>): Promise<Completion> {
-    return new Promise((resolve) => void $post({ url, data, loading: false, fun: () => undefined, complete: resolve }))
-  }
+  const post = (url: string, data: Record<string, unknown>) => ownReply($post, { url, data, loading: false })
 
   /** Follows, or unfollows when followed; one attempt at a time, and a pause after each. */
   async function handleFollow() {
@@ -158,21 +150,8 @@ export function usePersonals(o: { later?: (fn: () => void, ms: number) => void }
     $skip.to(collPath(c))
   }
 
-  function onOpenShare(row: PostCardRow) {
-    shareItem.value = row
-    shareOpen.value = true
-  }
-
-  async function doWechatShare(scene: ShareScene) {
-    const row = shareItem.value
-    if (!row) return
-    const card = postShare(row, { shareHost: settings.shareHost, fileHost: fileHost(), ownId: ownUserId(getStorageSync('user_info')), ownNickname: personal.value.nickname })
-    const r = await share({ provider: 'weixin', scene, type: 0, ...card })
-    if (r.ok) {
-      showToast({ title: '分享成功', icon: 'none' })
-      shareOpen.value = false
-    }
-  }
+  // ---- sharing a post ----
+  const sharing = usePostShare((row, o) => postShare(row, { shareHost: o.shareHost, fileHost: o.fileHost, ownId: o.ownId, ownNickname: personal.value.nickname }))
 
   function dispose() {
     posts.dispose()
@@ -192,7 +171,7 @@ export function usePersonals(o: { later?: (fn: () => void, ms: number) => void }
     activeTab,
     kindL2Map,
     noticeOpen,
-    shareOpen,
+    shareOpen: sharing.isPopupOpen,
     posts: posts.state,
     courses: courses.state,
     load,
@@ -203,8 +182,8 @@ export function usePersonals(o: { later?: (fn: () => void, ms: number) => void }
     onReachBottom,
     openAlbum,
     goCourseDetail,
-    onOpenShare,
-    doWechatShare,
+    onOpenShare: sharing.open,
+    doWechatShare: sharing.doShare,
     dispose,
   }
 }

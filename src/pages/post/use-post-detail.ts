@@ -1,14 +1,15 @@
 // State and server calls of the post page. Every call that holds a lock, a flag or an overlay
 // lets go of it when the call ends, reply or not.
 import { computed, reactive, ref } from 'vue'
-import { $get, $post, isSuccess, type Completion, type RequestOptions } from '@/common/request'
+import { $get, $post, isSuccess, untilComplete, type Completion } from '@/common/request'
+import { useTimers } from '@/common/timers'
 import { $skip } from '@/common/skip'
 import { $var } from '@/config/var'
 import { settings } from '@/config/settings'
 import { $emit } from '@/platform/events'
 import { showToast } from '@/platform/feedback'
 import { getStorageSync } from '@/platform/storage'
-import { navigateBack, stopPullDownRefresh } from '@/platform/pages/runtime'
+import { stopPullDownRefresh } from '@/platform/pages/runtime'
 import { share, type ShareScene } from '@/platform/share'
 import { vibrateShort } from '@/platform/vibrate'
 import { uploadFile___123 } from '@/common/tools/uploadFile'
@@ -40,9 +41,6 @@ export type LoadKind = 'plain' | 'pull' | 'silent'
 /** The shown post: the delivered record with its counts as numbers and the favourite lock. */
 export type PostState = Partial<SocialPost> & Pick<PostCardRow, 'isFavorite' | 'favorites' | 'comment' | 'favLoading' | 'filesArr'>
 
-function call(send: (o: RequestOptions) => Promise<unknown>, opts: RequestOptions): Promise<Completion> {
-  return new Promise((resolve) => void send({ ...opts, complete: resolve }))
-}
 const record = (c: Completion): Record<string, any> => (c.body && typeof c.body === 'object' && !Array.isArray(c.body) ? c.body : {})
 const num = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
 
@@ -60,19 +58,7 @@ export function usePostDetail() {
   const users = new Map<string, CachedUser>()
   let openComment = false
   let shownOnce = false
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-
-  const later = (fn: () => void, ms: number) => {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      fn()
-    }, ms)
-    timers.add(t)
-  }
-  const dispose = () => {
-    for (const t of timers) clearTimeout(t)
-    timers.clear()
-  }
+  const { later, dispose } = useTimers()
 
   const isOwner = computed(() => !!post.value && !!myUserId.value && String(post.value.user_id ?? '') === myUserId.value)
   const chip = computed(() => kindChip(kindTree.value, post.value?.kind_id, post.value?.kind_name, $var.fileUrl))
@@ -82,7 +68,7 @@ export function usePostDetail() {
   async function lookUp(userId: string): Promise<CachedUser | undefined> {
     const hit = users.get(userId)
     if (hit) return hit
-    const c = await call($get, { url: '/social/user-personal/info', data: { user_id: userId }, loading: false })
+    const c = await untilComplete($get, { url: '/social/user-personal/info', data: { user_id: userId }, loading: false })
     const info = isSuccess(c) ? record(c).userPersonalInfo : undefined
     if (!info || typeof info !== 'object') return undefined
     const u = { nickname: String(info.nickname ?? ''), header: String(info.header ?? '') }
@@ -96,7 +82,7 @@ export function usePostDetail() {
       author.avatar = ''
       return
     }
-    const c = await call($get, { url: '/social/user-personal/info', data: { user_id: p.user_id }, loading: false })
+    const c = await untilComplete($get, { url: '/social/user-personal/info', data: { user_id: p.user_id }, loading: false })
     const info = isSuccess(c) ? record(c).userPersonalInfo : undefined
     if (!info || typeof info !== 'object' || (!info.nickname && !info.header)) return
     author.name = info.nickname || p.user_name || DEFAULT_NAME
@@ -127,7 +113,7 @@ export function usePostDetail() {
     }
     if (kind === 'plain') loading.value = true
     error.value = false
-    const c = await call($get, { url: POST_API.publicList, data: { id: id.value, page: 1, limit: 1 }, loading: false })
+    const c = await untilComplete($get, { url: POST_API.publicList, data: { id: id.value, page: 1, limit: 1 }, loading: false })
     loading.value = false
     endPull()
     if (c.status !== 200 || !c.body || typeof c.body !== 'object') {
@@ -140,7 +126,7 @@ export function usePostDetail() {
     if (!row || typeof row !== 'object') {
       if (kind === 'silent') {
         showToast({ title: '内容已被删除', icon: 'none' })
-        later(() => void navigateBack(1), 1000)
+        later(() => $skip.goBack(1), 1000)
       } else post.value = null
       return
     }
@@ -148,7 +134,7 @@ export function usePostDetail() {
   }
 
   async function loadKindTree() {
-    const c = await call($get, { url: '/social/social-kind/tree', loading: false })
+    const c = await untilComplete($get, { url: '/social/social-kind/tree', loading: false })
     if (c.status !== 200) return
     const b = record(c)
     const src = 'data' in b ? b.data : b
@@ -215,12 +201,12 @@ export function usePostDetail() {
   async function openGift() {
     ui.gift = true
     if (!gift.list.length) {
-      const c = await call($get, { url: '/social/social-gift/list', loading: false })
+      const c = await untilComplete($get, { url: '/social/social-gift/list', loading: false })
       if (c.status === 200) gift.list = normalizeGifts(record(c).list, $var.fileUrl)
     }
   }
   async function loadBalance() {
-    const c = await call($get, { url: '/user/user/user-fund/info', loading: false })
+    const c = await untilComplete($get, { url: '/user/user/user-fund/info', loading: false })
     if (c.status === 200) gift.balance = balanceFrom(c.body, gift.balance)
   }
   function showGift() {
@@ -280,7 +266,7 @@ export function usePostDetail() {
   }
 
   async function fetchCommentsFn(a: FetchArgs): Promise<FetchResult> {
-    const c = await call($get, { url: '/social/user/social-posts-comment/list', data: commentQuery(a), loading: false })
+    const c = await untilComplete($get, { url: '/social/user/social-posts-comment/list', data: commentQuery(a), loading: false })
     if (!isSuccess(c)) throw new Error('')
     const rows: Record<string, any>[] = Array.isArray(record(c).list) ? record(c).list : []
     const ids = [...new Set(rows.map((r) => String(r.user_id ?? '')).filter(Boolean))]
@@ -290,7 +276,7 @@ export function usePostDetail() {
   }
 
   async function createCommentFn(a: CreateArgs): Promise<void> {
-    const c = await call($post, { url: '/social/user/social-posts-comment/create', data: commentBody(a), loading: false })
+    const c = await untilComplete($post, { url: '/social/user/social-posts-comment/create', data: commentBody(a), loading: false })
     if (c.status === 0) throw new Error('网络请求失败')
     const err = record(c).error
     if (c.status !== 200 || err) throw new Error(err ? String(err) : '')

@@ -1,20 +1,14 @@
 // Rules of the post publish form: draft, field checks, the kind tree, collections, the create
 // body and the back key.
 import type { UploaderItem } from '@/components/QiniuUploader/uploader'
-import type { SocialKind } from '@/types/kind'
+import { treeOf } from '@/common/kind-tree'
+import type { KindIds, KindPick, SocialKind } from '@/types/kind'
 import type { PostsColl } from '@/types/post'
 
 export const DRAFT_KEY = 'POST_CREATE_DRAFT_V1'
 export const TEXT_MAX = 2000
 
-export interface KindPick {
-  l1: SocialKind | null
-  l2: SocialKind | null
-}
-export interface KindIds {
-  l1: number | string | null
-  l2: number | string | null
-}
+export type { KindIds, KindPick } from '@/types/kind'
 
 /** What the draft keeps. */
 export interface PostForm {
@@ -83,8 +77,7 @@ export function checkPost(f: Pick<PostForm, 'title' | 'text' | 'files' | 'chosen
 
 /** The kind tree of a reply (`kindTree`, else `data.kindTree`) with numeric ids. */
 export function kindTreeOf(body: unknown): SocialKind[] {
-  const tree = isRecord(body) ? (Array.isArray(body.kindTree) ? body.kindTree : isRecord(body.data) && Array.isArray(body.data.kindTree) ? body.data.kindTree : []) : []
-  return tree.filter(isRecord).map((n: Record<string, any>) => ({
+  return treeOf(body, 'top').map((n: Record<string, any>) => ({
     ...(n as SocialKind),
     id: Number(n.id),
     items: Array.isArray(n.items) ? n.items.filter(isRecord).map((c: Record<string, any>) => ({ ...(c as SocialKind), id: Number(c.id) })) : [],

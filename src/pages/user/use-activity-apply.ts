@@ -1,19 +1,11 @@
 // State and server calls of the review of applications. The overlay and the busy flag are let go
 // when a call ends, reply or not; profile replies that come back after a reload are dropped.
 import { nextTick, ref } from 'vue'
-import { $get, $post, isSuccess, type Completion, type RequestOptions } from '@/common/request'
+import { $get, $post, isSuccess, ownReply } from '@/common/request'
 import { $skip } from '@/common/skip'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedback'
 import { APPLY_API } from '@/types/activity-apply'
 import { REVIEW_DIALOGS, listOutcome, profilePatch, reviewOutcome, reviewRequest, type ListOutcome, type ReviewAction, type Row } from './activity-apply'
-
-/**
- * One call whose reply goes to the page alone (the layer shows no server text for it), resolved
- * with how it ended.
- */
-function call(send: (o: RequestOptions) => Promise<unknown>, opts: RequestOptions): Promise<Completion> {
-  return new Promise((resolve) => void send({ ...opts, fun: () => undefined, complete: resolve }))
-}
 
 export function useActivityApply() {
   const activityId = ref('')
@@ -43,7 +35,7 @@ export function useActivityApply() {
   async function getActivityApplyList(): Promise<ListOutcome> {
     const gen = ++generation
     showLoading({ title: '加载中', mask: false })
-    const c = await call($get, { url: APPLY_API.list, data: { event_id: activityId.value } })
+    const c = await ownReply($get, { url: APPLY_API.list, data: { event_id: activityId.value } })
     hideLoading()
     const o = listOutcome(c)
     if (gen !== generation) return o
@@ -73,7 +65,7 @@ export function useActivityApply() {
     if (!answer.confirm || busy.value) return
     busy.value = true
     try {
-      const o = reviewOutcome(await call($post, reviewRequest(action, row.id)))
+      const o = reviewOutcome(await ownReply($post, reviewRequest(action, row.id)))
       if (o.kind === 'refused') showToast({ title: o.text, icon: 'none' })
       if (o.kind !== 'done') return
       const listed = await getActivityApplyList()

@@ -2,14 +2,10 @@
 // test may hold back to answer later.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import type { HttpRequest, HttpResult } from '@/platform/http'
+import type { HttpResult } from '@/platform/http'
+import type { Sent } from '@/test/fake-http'
 
 type Rel = { id: number; fan_id: number; follow_id: number }
-interface Sent {
-  path: string
-  query: string
-  data: Record<string, unknown>
-}
 const h = vi.hoisted(() => ({
   sent: [] as Sent[],
   rels: [] as Rel[],
@@ -57,18 +53,7 @@ function answer(path: string, query: URLSearchParams, data: Record<string, unkno
   return { error: '接口不存在' }
 }
 
-vi.mock('@/platform/http', () => ({
-  request: (req: HttpRequest) =>
-    new Promise<HttpResult>((resolve) => {
-      const url = new URL(req.url, 'http://x')
-      const path = url.pathname.replace(/^\/srv/, '')
-      const data = (req.data ?? {}) as Record<string, unknown>
-      h.sent.push({ path, query: url.search, data })
-      const reply = () => resolve(h.force.get(path) ?? { ok: true, status: 200, data: answer(path, url.searchParams, data), headers: {} })
-      if (h.hold.has(path)) h.held.push(reply)
-      else reply()
-    }),
-}))
+vi.mock('@/platform/http', async () => (await import('@/test/fake-http')).fakeHttp(h, answer))
 vi.mock('@/platform/feedback', () => ({
   showToast: (o: { title: string; icon?: string }) => h.feedback.push('toast:' + o.title + (o.icon && o.icon !== 'none' ? '/' + o.icon : '')),
   hideToast: vi.fn(),

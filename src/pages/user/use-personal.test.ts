@@ -1,12 +1,8 @@
 // The own personal page's state against a small fake server.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import type { HttpRequest, HttpResult } from '@/platform/http'
+import type { Sent } from '@/test/fake-http'
 
-interface Sent {
-  path: string
-  data: Record<string, unknown>
-}
 const h = vi.hoisted(() => ({
   sent: [] as Sent[],
   force: new Map<string, unknown>(),
@@ -51,16 +47,7 @@ function answer(path: string, data: Record<string, unknown>): unknown {
   return { error: '接口不存在' }
 }
 
-vi.mock('@/platform/http', () => ({
-  request: (req: HttpRequest) =>
-    new Promise<HttpResult>((resolve) => {
-      const url = new URL(req.url, 'http://x')
-      const path = url.pathname.replace(/^\/srv/, '')
-      const data = (req.data ?? {}) as Record<string, unknown>
-      h.sent.push({ path, data })
-      resolve({ ok: true, status: 200, data: answer(path, data), headers: {} })
-    }),
-}))
+vi.mock('@/platform/http', async () => (await import('@/test/fake-http')).fakeHttp({ sent: h.sent }, (path, _query, data) => answer(path, data)))
 vi.mock('@/platform/feedback', () => ({
   showToast: (o: { title: string; icon?: string }) => h.toasts.push(o.title + (o.icon && o.icon !== 'none' ? '/' + o.icon : '')),
   hideToast: vi.fn(),

@@ -7,12 +7,8 @@ import { endAtTotalPage, endOnShortPage, usePager, type PageOutcome } from '@/co
 import { createAuthorCache } from '@/common/post-authors'
 import { PERSONAL_INFO_URL } from '@/common/personal'
 import { $skip } from '@/common/skip'
-import { settings } from '@/config/settings'
-import { fileHost } from '@/common/picture'
-import { ownUserId } from '@/components/social-post-list/post-card'
+import { usePostShare } from '@/components/post-share/use-post-share'
 import { showToast } from '@/platform/feedback'
-import { share, type ShareScene } from '@/platform/share'
-import { getStorageSync } from '@/platform/storage'
 import { ACTIVITY_API, type SocialEvent } from '@/types/activity'
 import { COLL_API, POST_API, type PostCardRow, type PostsColl, type SocialPost } from '@/types/post'
 import {
@@ -229,24 +225,7 @@ export function usePersonal() {
   }
 
   // ---- sharing a post ----
-  const shareItem = ref<PostCardRow | null>(null)
-  const shareOpen = ref(false)
-
-  function onOpenShare(row: PostCardRow) {
-    shareItem.value = row
-    shareOpen.value = true
-  }
-
-  async function doWechatShare(scene: ShareScene) {
-    const row = shareItem.value
-    if (!row) return
-    const card = postShare(row, { shareHost: settings.shareHost, fileHost: fileHost(), ownId: ownUserId(getStorageSync('user_info')), ownNickname: personal.value.nickname })
-    const r = await share({ provider: 'weixin', scene, type: 0, ...card })
-    if (r.ok) {
-      showToast({ title: '分享成功', icon: 'none' })
-      shareOpen.value = false
-    }
-  }
+  const sharing = usePostShare((row, o) => postShare(row, { shareHost: o.shareHost, fileHost: o.fileHost, ownId: o.ownId, ownNickname: personal.value.nickname }))
 
   function dispose() {
     for (const p of [joined, posts, collections, favorites, subscriptions]) p.dispose()
@@ -267,8 +246,8 @@ export function usePersonal() {
     favorites: favorites.state,
     subscriptions: subscriptions.state,
     coll,
-    shareItem,
-    shareOpen,
+    shareItem: sharing.shareItem,
+    shareOpen: sharing.isPopupOpen,
     loadKindMap,
     refreshAllData,
     refreshCurrentTabData,
@@ -282,8 +261,8 @@ export function usePersonal() {
     openCollModal,
     closeCollModal,
     submitCreateColl,
-    onOpenShare,
-    doWechatShare,
+    onOpenShare: sharing.open,
+    doWechatShare: sharing.doShare,
     dispose,
   }
 }

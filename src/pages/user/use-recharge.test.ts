@@ -10,23 +10,9 @@ const h = vi.hoisted(() => ({
   back: vi.fn(async () => ({ ok: true })),
 }))
 
-vi.mock('@/common/request', async (orig) => {
-  const real = await orig<typeof import('@/common/request')>()
-  return {
-    ...real,
-    $get: (o: RequestOptions) => {
-      const c = h.gets[o.url] ?? { status: 0, transportError: 'dropped' }
-      queueMicrotask(() => o.complete?.(c))
-      return new Promise(() => undefined)
-    },
-    $post: (o: RequestOptions) => {
-      h.posts.push({ url: o.url, data: o.data, loading: o.loading })
-      const c = h.postReply
-      queueMicrotask(() => o.complete?.(c))
-      return new Promise(() => undefined)
-    },
-  }
-})
+vi.mock('@/common/request', async (orig) =>
+  (await import('@/test/fake-request')).fakeRequest(await orig(), h, (o: RequestOptions) => ({ url: o.url, data: o.data, loading: o.loading })),
+)
 vi.mock('@/platform/feedback', () => ({ showToast: (o: { title: string }) => h.toasts.push(o.title) }))
 vi.mock('@/platform/payment', () => ({ requestPayment: h.pay }))
 vi.mock('@/platform/pages/runtime', () => ({ navigateBack: h.back }))

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { Completion, RequestOptions } from '@/common/request'
+import type { Completion } from '@/common/request'
 
 const h = vi.hoisted(() => ({
   posts: [] as { url: string; data: unknown }[],
@@ -10,23 +10,7 @@ const h = vi.hoisted(() => ({
   to: vi.fn(),
 }))
 
-vi.mock('@/common/request', async (orig) => {
-  const real = await orig<typeof import('@/common/request')>()
-  return {
-    ...real,
-    $get: (o: RequestOptions) => {
-      const c = h.gets[o.url] ?? { status: 0, transportError: 'dropped' }
-      queueMicrotask(() => o.complete?.(c))
-      return new Promise(() => undefined)
-    },
-    $post: (o: RequestOptions) => {
-      h.posts.push({ url: o.url, data: o.data })
-      const c = h.postReply
-      queueMicrotask(() => o.complete?.(c))
-      return new Promise(() => undefined)
-    },
-  }
-})
+vi.mock('@/common/request', async (orig) => (await import('@/test/fake-request')).fakeRequest(await orig(), h))
 vi.mock('@/platform/feedback', () => ({ showToast: (o: { title: string }) => h.toasts.push(o.title) }))
 vi.mock('@/platform/payment', () => ({ requestPayment: h.pay }))
 vi.mock('@/common/skip', () => ({ $skip: { to: h.to } }))

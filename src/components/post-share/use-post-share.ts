@@ -1,6 +1,7 @@
 // The post share sheet's state: the post held, whether the sheet is open, and the share itself
 // with the card the host builds.
 import { ref, shallowRef } from 'vue'
+import { fileHost } from '@/common/picture'
 import { settings } from '@/config/settings'
 import { ownUserId } from '@/components/social-post-list/post-card'
 import { showToast } from '@/platform/feedback'
@@ -12,6 +13,8 @@ export interface ShareContext {
   shareHost: string
   ownId: string
   defaultHost: string
+  /** The configured picture host, falling back to the default one. */
+  fileHost: string
 }
 
 export function usePostShare(cardOf: (row: PostCardRow, o: ShareContext) => { href: string; title: string; summary: string; imageUrl: string }) {
@@ -27,7 +30,12 @@ export function usePostShare(cardOf: (row: PostCardRow, o: ShareContext) => { hr
   async function doShare(scene: ShareScene) {
     const row = shareItem.value
     if (!row) return
-    const card = cardOf(row, { shareHost: settings.shareHost, ownId: ownUserId(getStorageSync('user_info')), defaultHost: settings.defaultFileHost })
+    const card = cardOf(row, {
+      shareHost: settings.shareHost,
+      ownId: ownUserId(getStorageSync('user_info')),
+      defaultHost: settings.defaultFileHost,
+      fileHost: fileHost(),
+    })
     const r = await share({ provider: 'weixin', scene, type: 0, ...card })
     if (!r.ok) return
     showToast({ title: '分享成功', icon: 'none' })
