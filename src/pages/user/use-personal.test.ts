@@ -172,6 +172,19 @@ describe('creating a collection', () => {
     expect(p.collections.rows).toHaveLength(3)
   })
 
+  it('a title cleared while the cover uploads neither blocks the form nor changes what is sent', async () => {
+    const p = await shown()
+    p.openCollModal()
+    p.coll.form.coll_name = '手冲'
+    await p.submitCreateColl(async () => {
+      p.coll.form.coll_name = ''
+      return 'up/c.png'
+    })
+    await flushPromises()
+    expect(h.sent.find((s) => s.path.endsWith('coll/create'))!.data).toMatchObject({ coll_name: '手冲', coll_cover: 'up/c.png' })
+    expect(p.coll.creating).toBe(false)
+  })
+
   it('a refused creation keeps the form open with what was typed', async () => {
     h.force.set('/social/user/social-posts-coll/create', { error: '价格不正确' })
     const p = await shown()

@@ -206,18 +206,23 @@ export function usePersonal() {
 
   /** `upload` uploads a picked cover and gives its key, '' when there is none or it failed. */
   async function submitCreateColl(upload: () => Promise<string>) {
-    const check = collCreateBody(coll.form, '')
+    // What was checked is what is sent: edits made while the cover uploads wait for the next tap.
+    const form = { ...coll.form }
+    const check = collCreateBody(form, '')
     if ('error' in check) return showToast({ title: check.error, icon: 'none' })
     if (coll.creating) return
     coll.creating = true
-    const key = await upload()
-    const body = collCreateBody(coll.form, key)
-    if ('error' in body) return
-    const ok = await new Promise<boolean>((resolve) => {
-      // The layer shows a refusal's text; only a reply without one is a creation.
-      void $post({ url: COLL_API.create, data: body, loading: false, complete: (c) => resolve(c.status === 200 && isRecord(c.body) && !c.body.error) })
-    })
-    coll.creating = false
+    let ok = false
+    try {
+      const body = collCreateBody(form, await upload())
+      if ('error' in body) return
+      ok = await new Promise<boolean>((resolve) => {
+        // The layer shows a refusal's text; only a reply without one is a creation.
+        void $post({ url: COLL_API.create, data: body, loading: false, complete: (c) => resolve(c.status === 200 && isRecord(c.body) && !c.body.error) })
+      })
+    } finally {
+      coll.creating = false
+    }
     if (!ok) return
     showToast({ title: '创建成功', icon: 'success' })
     coll.open = false
