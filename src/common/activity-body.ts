@@ -15,9 +15,8 @@ export interface PlaceInput {
   district?: string
 }
 
-/** What the publish form hands over once its checks passed. */
-export interface CreateInput {
-  kindId: number
+/** The fields both activity forms hand over alike. */
+interface ActivityFields {
   coverKey: string
   galleryKeys: string[]
   title: string
@@ -28,14 +27,19 @@ export interface CreateInput {
   memberOnly: 0 | 1 | null
   reimburseTraffic: 0 | 1 | null
   reimburseStay: 0 | 1 | null
+  /** Local milliseconds; sent only when both are set. */
+  startMs: number | null
+  endMs: number | null
+}
+
+/** What the publish form hands over once its checks passed. */
+export interface CreateInput extends ActivityFields {
+  kindId: number
   /** null when not entered. */
   peoplesMin: number | null
   peoplesMax: number | null
   /** Rounded to 2 decimals; only read for pay types 1 and 2. */
   amount: number | null
-  /** Local milliseconds; sent only when both are set. */
-  startMs: number | null
-  endMs: number | null
   endPlace: PlaceInput
   startPlace: PlaceInput | null
 }
@@ -101,18 +105,8 @@ export function buildCreateBody(f: CreateInput): Record<string, unknown> {
 }
 
 /** What the edit form hands over. Field contents are as typed or loaded. */
-export interface UpdateInput {
+export interface UpdateInput extends ActivityFields {
   kindId: number | null
-  coverKey: string
-  galleryKeys: string[]
-  title: string
-  content: string
-  payType: PayType
-  isAnonymous: 0 | 1
-  sex: 0 | 1 | 2 | null
-  memberOnly: 0 | 1 | null
-  reimburseTraffic: 0 | 1 | null
-  reimburseStay: 0 | 1 | null
   /**
    * The people fields' contents; empty gives 0. null is a field never filled: it sends 0 too,
    * but no `min` / `max` key in `event_limit`.
@@ -121,8 +115,6 @@ export interface UpdateInput {
   peoplesMax: number | string | null
   /** The amount field's content, not rounded. */
   amount: number | string | null
-  startMs: number | null
-  endMs: number | null
   /** Place plus the text shown in its detail-address field, and the stored place's id. */
   endPlace: PlaceInput & { shownAddress?: string; id?: number | null }
   startPlace: (PlaceInput & { shownAddress?: string; id?: number | null }) | null
