@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ChatCache, conversationFolder, mediaFileName, voiceEstimate, MEDIA_BUDGET } from './chatCache'
 import { exists, readDir, removeDir, saveFile } from '@/platform/files'
 import { addMessage, mergeMessages, oldestTimestamp, removeMessages } from './chat-messages'
@@ -13,8 +13,18 @@ const stored = (key: string) => JSON.parse(localStorage.getItem(key) ?? 'null')
 
 let fetchMock: ReturnType<typeof vi.fn>
 
-beforeEach(async () => {
+// A cache starts its folders 100 ms after it is made, and logs; keep the log quiet until the last
+// of those has run, or it lands after the test worker has closed.
+beforeAll(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
+})
+
+afterAll(async () => {
+  await new Promise((r) => setTimeout(r, 250))
+  vi.restoreAllMocks()
+})
+
+beforeEach(async () => {
   fetchMock = vi.fn(async (url: string) =>
     url.includes('missing') ? new Response('no', { status: 404 }) : new Response(new Blob(['x'.repeat(1000)], { type: 'image/png' }), { status: 200 }),
   )
@@ -25,7 +35,6 @@ beforeEach(async () => {
 afterEach(() => {
   vi.useRealTimers()
   vi.unstubAllGlobals()
-  vi.restoreAllMocks()
 })
 
 const image = (messageId: string | undefined, url = 'https://cdn.test/a.png') => ({ type: 'image', messageId, payload: { url } })
