@@ -5,17 +5,9 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { showToast, type ToastIcon } from '@/platform/feedback'
 import { translator } from '@/locale'
 import { $skip } from './skip'
+import { delPageParams, getPageParams, restorePageParams, setPageParams } from './page-params'
 
 const DEVICE_KEY = '__deviceId'
-const PARAMS_KEY = 'page_params'
-
-function persistParams(): void {
-  try {
-    setStorageSync(PARAMS_KEY, $var.page_params)
-  } catch (e) {
-    console.log('page_params not saved', e)
-  }
-}
 
 export const $fun = {
   init(): void {
@@ -24,8 +16,7 @@ export const $fun = {
     $var.size = { ...info.safeArea }
     $var.lang = info.locale
     $var.deviceId = $fun.getDeviceId()
-    const stored = getStorageSync<Record<string, unknown>>(PARAMS_KEY)
-    $var.page_params = stored && typeof stored === 'object' && !Array.isArray(stored) ? stored : {}
+    restorePageParams()
   },
 
   getDeviceId(): string {
@@ -36,23 +27,12 @@ export const $fun = {
     return id
   },
 
-  setPageParams(key: string, value: unknown): void {
-    $var.page_params[key] = value
-    persistParams()
-  },
+  setPageParams,
 
-  getPageParams(key: string, remove: boolean | number = false): any {
-    const has = Object.prototype.hasOwnProperty.call($var.page_params, key)
-    const value = has ? $var.page_params[key] : ''
-    if (remove === true || remove === 1) $fun.delPageParams(key)
-    return value
-  },
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- callers read the stored value as the type they stored
+  getPageParams: getPageParams as (key: string, remove?: boolean | number) => any,
 
-  /** Blanked entries are dropped rather than kept for ever; a read of a missing key still gives "". */
-  delPageParams(key: string): void {
-    delete $var.page_params[key]
-    persistParams()
-  },
+  delPageParams,
 
   showMsg(
     title: string,

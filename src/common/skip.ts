@@ -9,7 +9,7 @@ import {
   switchTab,
 } from '@/platform/pages/runtime'
 import { $tools } from './tools'
-import { $fun } from './fun'
+import { setPageParams } from './page-params'
 
 export const $skip = {
   /**
@@ -17,7 +17,7 @@ export const $skip = {
    * Returns false when the target is already the open page.
    */
   to(path: string, push: unknown = true, params?: unknown): false | undefined {
-    if (params !== undefined) $fun.setPageParams(path, params)
+    if (params !== undefined) setPageParams(path, params)
     const pages = getCurrentPages()
     const current = pages[pages.length - 1]
     if (current && 'pages' + path === current.route) return false

@@ -1,0 +1,51 @@
+// Lint: the recommended sets of JavaScript, TypeScript and Vue, plus the layer rule that keeps the
+// tree readable: platform below common and components, pages on top, the stand-in beside the app.
+import { readdirSync } from 'node:fs'
+import js from '@eslint/js'
+import tseslint from 'typescript-eslint'
+import vue from 'eslint-plugin-vue'
+import globals from 'globals'
+
+const pageAreas = readdirSync(new URL('./src/pages', import.meta.url), { withFileTypes: true })
+  .filter((d) => d.isDirectory())
+  .map((d) => d.name)
+
+const pages = ['@/pages', '@/pages/**', '**/src/pages/**']
+const above = (...layers) => layers.flatMap((l) => [`@/${l}`, `@/${l}/**`, `**/src/${l}/**`])
+
+function layer(files, group, message) {
+  return { files, rules: { 'no-restricted-imports': ['error', { patterns: [{ group, message }] }] } }
+}
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'public/**', '**/*.d.ts'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  ...vue.configs['flat/recommended'],
+  {
+    files: ['**/*.vue'],
+    languageOptions: { parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'] } },
+  },
+  { languageOptions: { globals: { ...globals.browser, ...globals.node } } },
+  {
+    rules: {
+      // Unused names are the type check's job (noUnusedLocals, noUnusedParameters); "_" marks a kept one.
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
+      // Markup layout is left to the author; these rules only reflow templates.
+      'vue/max-attributes-per-line': 'off',
+      'vue/singleline-html-element-content-newline': 'off',
+      'vue/multiline-html-element-content-newline': 'off',
+      'vue/html-self-closing': 'off',
+      'vue/html-indent': 'off',
+      'vue/html-closing-bracket-newline': 'off',
+      // The registry's page files are named for their routes, which are one word ("index", "im").
+      'vue/multi-word-component-names': 'off',
+    },
+  },
+  layer(['src/platform/**'], [...above('common', 'components', 'pages')], 'the platform layer stands below the app: it imports nothing of it'),
+  layer(['src/common/**', 'src/components/**'], pages, 'shared code imports no page: move what pages share here'),
+  ...pageAreas.map((area) =>
+    layer([`src/pages/${area}/**`], [...pages, `!@/pages/${area}`, `!@/pages/${area}/**`], 'a page imports no other page: move what pages share to src/common or src/components'),
+  ),
+  layer(['standin/**'], [...above('pages', 'components', 'platform', 'config', 'locale')], 'the stand-in imports only src/types and shared rules of src/common'),
+)
