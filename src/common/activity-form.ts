@@ -1,7 +1,8 @@
 // What the activity publish and edit forms share: the kind tree reply, the option and sheet
 // entries, the refusal text of a reply and the upload failure texts.
+import { isRecord } from '@/common/guards'
 import type { Completion } from '@/common/request'
-import type { KindIds, KindPick, SocialKind } from '@/types/kind'
+import type { KindIds, KindPick } from '@/types/kind'
 import { emptyRegion, type SelectedRegion } from '@/types/region'
 import { ANONYMOUS_TEXTS, memberOptions, optionValue, payTypeFormText, reimburseOptions, sexOptions, type OptionEntry, type PayType } from '@/types/activity'
 
@@ -71,15 +72,6 @@ export interface OpenSheets {
   anonymous: boolean
 }
 
-const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
-
-/** The category tree of a reply: `kindTree`, else `data.kindTree`, else none. */
-export function kindTreeOf(body: unknown): SocialKind[] {
-  if (!isRecord(body)) return []
-  if (Array.isArray(body.kindTree)) return body.kindTree
-  if (isRecord(body.data) && Array.isArray(body.data.kindTree)) return body.data.kindTree
-  return []
-}
 
 export type OptionSheet = 'sex' | 'member' | 'traffic' | 'stay'
 export type OptionField = 'sexIndex' | 'memberIndex' | 'reimburseTrafficIndex' | 'reimburseStayIndex'

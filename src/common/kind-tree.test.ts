@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { level2Names, treeOf } from './kind-tree'
+import { kindTreeOf, level2Names, treeOf } from './kind-tree'
 
 const A = [{ id: 1, kind_name: 'A', kind_img: '', items: [{ id: 11, kind_name: 'a', kind_img: '' }] }]
 const B = [{ id: 2, kind_name: 'B', kind_img: '' }]
@@ -18,5 +18,16 @@ describe('the kind tree of a reply', () => {
 
   it('names every level-2 kind and no level-1 kind', () => {
     expect(level2Names([...A, ...B])).toEqual({ 11: { name: 'a' } })
+  })
+
+  describe('with numeric ids', () => {
+    it.each([
+      ['kindTree with text ids', { kindTree: [{ id: '3', kind_name: '美食', items: [{ id: '303', kind_name: '咖啡' }] }] }, [{ id: 3, kind_name: '美食', items: [{ id: 303, kind_name: '咖啡' }] }]],
+      ['data.kindTree, a node without items', { data: { kindTree: [{ id: 1, kind_name: '户外' }] } }, [{ id: 1, kind_name: '户外', items: [] }]],
+      ['no tree', { list: [] }, []],
+      ['not a record', 'oops', []],
+    ])('%s', (_n, body, want) => {
+      expect(kindTreeOf(body)).toEqual(want)
+    })
   })
 })

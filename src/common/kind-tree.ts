@@ -1,13 +1,13 @@
 // The interest kind tree as the lists read it: where a reply keeps the tree, and the names of
 // its level-2 kinds.
-import type { SocialKind } from '@/types/kind'
+import { isRecord } from '@/common/guards'
+import type { KindPick, SocialKind } from '@/types/kind'
 import { getCompletion } from './list-page'
 
 export const KIND_TREE_API = '/social/social-kind/tree'
 
 export type KindNames = Record<number, { name: string }>
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /**
  * The tree of a reply, looked for under `data.kindTree` and at the top, in the order given;
@@ -19,6 +19,15 @@ export function treeOf(reply: unknown, first: 'data' | 'top' = 'data'): SocialKi
   const order = first === 'data' ? [inData, reply.kindTree] : [reply.kindTree, inData]
   const hit = order.find(Array.isArray)
   return (hit as SocialKind[] | undefined)?.filter(isRecord) ?? []
+}
+
+/** The kind tree of a reply (`kindTree`, else `data.kindTree`) with numeric ids. */
+export function kindTreeOf(body: unknown): SocialKind[] {
+  return treeOf(body, 'top').map((n) => ({
+    ...n,
+    id: Number(n.id),
+    items: Array.isArray(n.items) ? (n.items.filter(isRecord) as SocialKind[]).map((c) => ({ ...c, id: Number(c.id) })) : [],
+  }))
 }
 
 /** Every level-2 id of the tree to its name. */
@@ -37,3 +46,6 @@ export function level2Names(tree: readonly SocialKind[]): KindNames {
 export function loadKindTree(): Promise<unknown> {
   return getCompletion({ url: KIND_TREE_API, loading: false }).then((c) => (c.status === 200 ? c.body : null))
 }
+
+/** Whether both levels of a kind were picked. */
+export const hasChosen = (c: KindPick) => !!c.l1 && !!c.l2

@@ -1,6 +1,7 @@
 // Orders paid for with money or points: the two fields every order request carries, the order
 // the server sends back, and its hand-off to the phone's payment. The outcome the phone's payment
 // reports is the only one acted on; no payment status is asked of the server.
+import { isRecord } from '@/common/guards'
 import { requestPayment, type PayProvider, type PaymentResult } from '@/platform/payment'
 import { $post, type Completion, type RequestOptions } from './request'
 
@@ -13,7 +14,6 @@ export type PayOutcome = 'paid' | 'cancelled' | 'failed'
 const WECHAT_PARAMS = ['appid', 'noncestr', 'package', 'partnerid', 'prepayid', 'timestamp', 'sign'] as const
 export type WechatParams = Record<(typeof WECHAT_PARAMS)[number], string>
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** The order request's body: the page's own fields, the way, and `pay_type` "app". */
 export function orderBody<T extends Record<string, unknown>>(fields: T, payWay: OrderPayWay): T & { pay_way: OrderPayWay; pay_type: 'app' } {

@@ -1,5 +1,6 @@
 // The per-page cache of post authors: each user is asked once for the page's (or list's)
 // lifetime; a lookup that got no reply leaves no entry, so a later page asks again.
+import { stringOf } from '@/common/guards'
 import { getCompletion } from './list-page'
 import type { Completion } from './request'
 
@@ -14,14 +15,13 @@ export type AuthorLookup = (userId: string) => Promise<Completion>
 
 const lookup: AuthorLookup = (userId) => getCompletion({ url: AUTHOR_API, data: { user_id: userId }, loading: false })
 
-const text = (v: unknown) => (typeof v === 'string' ? v : '')
 
 /** The author of a reply, or null when the lookup got no reply (to ask again later). */
 export function authorOf(c: Completion): AuthorInfo | null {
   if (c.status === 0) return null
   const info = c.body && typeof c.body === 'object' ? (c.body as { userPersonalInfo?: unknown }).userPersonalInfo : undefined
   const r = info && typeof info === 'object' ? (info as Record<string, unknown>) : {}
-  return { nickname: text(r.nickname), header: text(r.header) }
+  return { nickname: stringOf(r.nickname), header: stringOf(r.header) }
 }
 
 /** The distinct non-empty user ids of `rows`, as text, in order. */

@@ -1,5 +1,6 @@
 // The two gates of the publish forms: real-name authentication, then an active membership.
 // Checked on every show; each opens its own dialog until it holds.
+import { isRecord } from '@/common/guards'
 import { ref } from 'vue'
 import { $get, type Completion } from './request'
 import { PERSONAL_INFO_URL } from './personal'
@@ -7,7 +8,6 @@ import { isVerified } from '@/types/user'
 
 export const USER_INFO_URL = '/user/user/user/info'
 
-const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** Whole seconds; a missing or unreadable value is 0. */
 const wholeSeconds = (v: unknown) => Math.trunc(Number(v)) || 0

@@ -1,4 +1,5 @@
 // The request layer: authorization header, loading overlay, session refresh and the reply envelope.
+import { isRecord } from '@/common/guards'
 import { $var } from '@/config/var'
 import { request as http, type HttpResult } from '@/platform/http'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
@@ -36,9 +37,6 @@ export function isSuccess(c: Completion): boolean {
   return c.status === 200 && isRecord(c.body) && !c.body.error
 }
 
-function isRecord(v: unknown): v is Record<string, any> {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
-}
 
 let overlay = false
 
@@ -127,7 +125,7 @@ function handleReply(body: Body, opts: RequestOptions) {
         if (t && Object.prototype.hasOwnProperty.call($var.routes, t)) t = $var.routes[t]
         if (t) $skip.to(t)
       }, wait)
-    } else if (body.skip) {
+    } else if (typeof body.skip === 'string' && body.skip) {
       $skip.to(body.skip)
     }
   }

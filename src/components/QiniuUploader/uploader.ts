@@ -3,6 +3,9 @@
 import { inferKeyFromUrl, keyFromFailure, type UploadCallbacks } from '@/common/tools/uploadFile'
 import { isLocalPath } from '@/platform/files'
 
+/** What a picture whose upload failed says. */
+export const UPLOAD_FAILED = '图片上传失败'
+
 export interface UploaderItem {
   /** Local path of a picked picture, or the address the picture was given as. */
   img: string

@@ -1,4 +1,5 @@
 // Rules of the nearby-people list: when to ask for the position, and what a card shows of a row.
+import { text } from '@/common/guards'
 import { fileHost, isAbsoluteUrl } from '@/common/picture'
 import type { UserPersonal } from '@/types/user'
 
@@ -66,7 +67,6 @@ export function avatarUrl(header: unknown): string {
   return fileHost().replace(/\/+$/, '') + '/' + encodeURI(v.replace(/^\/+/, ''))
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 export function starCard(row: UserPersonal, withPosition: boolean): StarCard {
   const id = isGiven(row.id) ? row.id! : isGiven(row.user_id) ? row.user_id! : ''

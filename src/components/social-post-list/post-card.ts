@@ -1,13 +1,12 @@
 // Rules of the post cards: who is looking, the paid-collection wall, what a card shows, the
 // favourite toggle and the comment-count event.
+import { isRecord, present } from '@/common/guards'
 import { fileHost, isAbsoluteUrl } from '@/common/picture'
 import type { PostCardRow } from '@/types/post'
 
 export const DEFAULT_AVATAR = '/static/icon/head.png'
 export const COMMENT_EVENT = 'update-post-comment'
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
-const present = (v: unknown) => v !== undefined && v !== null && v !== ''
 
 /** The signed-in user's id as text, from the stored `user_info` (a record or its JSON text); '' when none. */
 export function ownUserId(stored: unknown): string {

@@ -1,5 +1,6 @@
 // Rules of the activity edit form: the stored record into the form, the checks, the pictures'
 // keys, the update body and where a deletion leaves.
+import { stringOf } from '@/common/guards'
 import type { UploaderItem } from '@/components/QiniuUploader/uploader'
 import type { SocialKind } from '@/types/kind'
 import type { Poi } from '@/types/region'
@@ -45,7 +46,6 @@ export function emptyEditForm(): EditForm {
   return { title: '', content: '', cover: [], files: [], ...emptyFields() }
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : '')
 const filled = (v: unknown) => v !== undefined && v !== null && v !== ''
 
 /** The query's id when it can be one; it goes into request paths. */
@@ -102,22 +102,22 @@ export function loadedPlace(r: Partial<SocialEvent>, side: 'start' | 'end'): { p
   return {
     id,
     place: {
-      address: text(pick('address', 'address')),
+      address: stringOf(pick('address', 'address')),
       lng: pick('lng', 'lng') ?? 0,
       lat: pick('lat', 'lat') ?? 0,
       province_id: code('province_id'),
       city_id: code('city_id'),
       district_id: code('district_id'),
-      province: text(nested.province),
-      city: text(pick('city', 'city')),
-      district: text(nested.district),
+      province: stringOf(nested.province),
+      city: stringOf(pick('city', 'city')),
+      district: stringOf(nested.district),
     },
   }
 }
 
 /** The place search's pick; the row's text (title, else address) is what goes as the address. */
 export function pickedPlace(p: Poi): EditPlace {
-  return { ...p, address: text(p.title) || text(p.address) }
+  return { ...p, address: stringOf(p.title) || stringOf(p.address) }
 }
 
 /** The organiser's own record of the list reply, or the failure's text. */
@@ -146,8 +146,8 @@ export interface Loaded {
 /** The form filled from the organiser's record. */
 export function recordToForm(r: Partial<SocialEvent>, tree: SocialKind[], host: string): Loaded {
   const f = emptyEditForm()
-  f.title = text(r.event_name)
-  f.content = text(r.event_texts)
+  f.title = stringOf(r.event_name)
+  f.content = stringOf(r.event_texts)
   f.isAnonymous = Number(r.is_anonymous) === 1 ? 1 : 0
   const pay = Number(r.event_pay_type) || 0
   f.payType = pay === 1 || pay === 2 ? pay : 0
@@ -157,7 +157,7 @@ export function recordToForm(r: Partial<SocialEvent>, tree: SocialKind[], host: 
   f.event_money = typeof amount === 'number' || typeof amount === 'string' ? amount : ''
   f.startPicker = msOf(r.start_time)
   f.endPicker = msOf(r.end_time)
-  const cover = storedPicture(host, text(r.event_cover))
+  const cover = storedPicture(host, stringOf(r.event_cover))
   f.cover = cover ? [cover] : []
   f.files = parseEventFiles(r.event_files)
     .map((k) => storedPicture(host, k))

@@ -1,5 +1,6 @@
 // Rules of the collection page: what the query and the detail give, who is looking, the price
 // texts, the bottom button, the post rows, subscribing and the owner's edit form.
+import { present, text } from '@/common/guards'
 import { ownUserId } from '@/components/social-post-list/post-card'
 import { toCardRow, type PostCardRow, type PostsColl, type SocialPost } from '@/types/post'
 
@@ -27,8 +28,6 @@ export interface CollForm {
   coll_cover: string
 }
 
-const present = (v: unknown) => v !== undefined && v !== null && v !== ''
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 export function emptyCollInfo(): CollInfo {
   return { id: '', user_id: '', title: '', intro: '', cover: '', price: 0 }

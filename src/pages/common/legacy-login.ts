@@ -1,5 +1,6 @@
 // Rules of the older and the developer sign-in pages: which check refuses a step first, what a
 // reply leads to, and what the developer account needs. Texts are translator keys.
+import { isRecord } from '@/common/guards'
 import { hasAuth } from './login-rules'
 
 /** A refused step: the consent row shakes, or a toast shows the key's text. */
@@ -33,7 +34,6 @@ export function isFullCode(code: string): boolean {
   return code.length === SHORT_CODE_LENGTH
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** A code send that the server took: its reply carries `msg`. The countdown starts then. */
 export function codeSent(reply: unknown): boolean {

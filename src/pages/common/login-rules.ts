@@ -1,9 +1,9 @@
 // Rules of the sign-in page: what a reply means, what the one-click service handed over, how the
 // session is stored, and where a signed-in user goes next.
+import { isRecord } from '@/common/guards'
 import { ACCOUNT_DELETED, type LoginResult } from '@/types/login'
 import type { UserPersonalInfo } from '@/types/user'
 
-const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** A sign-in reply that carries a session. */
 export function hasAuth(reply: unknown): reply is LoginResult & { auth_info: string } {

@@ -1,5 +1,6 @@
 // Rules of the community page: its query, the level-2 tabs of the community, the list replies,
 // post rows and what an activity card shows.
+import { isRecord } from '@/common/guards'
 import { pictureUrl } from '@/common/picture'
 import { isSuccess, type Completion } from '@/common/request'
 import type { PageOutcome } from '@/common/pager'
@@ -52,7 +53,6 @@ export function subCategoriesOf(tree: readonly SocialKind[], kindId: string | nu
   return node.items.filter((k) => !!k && typeof k === 'object').map((k) => ({ archive_id: Number(k.id), name: String(k.kind_name ?? '') }))
 }
 
-const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /**
  * A list reply as a page: the list and `pageInfo` inside `data` when it carries them, else at

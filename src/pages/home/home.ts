@@ -1,4 +1,5 @@
 // Rules of the home page: the category strip, banners as shown, and the unread-notice dot.
+import { text } from '@/common/guards'
 import { pictureUrl } from '@/common/picture'
 import type { SocialSwiper } from '@/types/swiper'
 
@@ -61,7 +62,6 @@ export interface Banner {
   path: string
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** Banners as shown, or null when the reply has no list (the old banners stay). */
 export function bannersOf(body: unknown, fileUrl: string): Banner[] | null {

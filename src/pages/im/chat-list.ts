@@ -1,4 +1,5 @@
 // Rules of the chat list: who is signed in, which conversations show, and what a row says.
+import { text } from '@/common/guards'
 import type { ImConversation } from '@/platform/im'
 import { pictureUrl, isAbsoluteUrl } from '@/common/picture'
 
@@ -16,7 +17,6 @@ export interface PeerProfile {
   avatar: string
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** The signed-in user from the stored account record, or null when nobody is signed in. */
 export function chatUserFrom(info: unknown): ChatUser | null {

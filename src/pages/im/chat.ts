@@ -1,5 +1,6 @@
 // Rules of the chat page: who is talking to whom, how each message is drawn, what the input
 // bar may send and how long a recording must be.
+import { text } from '@/common/guards'
 import type { ImMessage } from '@/platform/im'
 import { isAbsoluteUrl } from '@/common/picture'
 import { formatDate } from './chat-time'
@@ -27,7 +28,6 @@ export const SCROLL_BOTTOM = 2000000
 export const RECORDER_OPTIONS = { duration: 60000, sampleRate: 44100, numberOfChannels: 1, encodeBitRate: 192000, format: 'mp3' } as const
 export const MIN_RECORD_MS = 1000
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 export interface ChatIdentity {
   id: string

@@ -1,10 +1,10 @@
 // Rules of the developer chat page: who it connects as, which taps it refuses, and the plain
 // lines it shows for messages.
+import { text } from '@/common/guards'
 import type { ImMessage } from '@/platform/im'
 
 export const HISTORY_LIMIT = 20
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 export interface DemoIdentity {
   id: string

@@ -1,5 +1,6 @@
 // Another user's page: their public profile and counts, their posts and courses, and the follow
 // state of the viewer, which decides the follow button and whether the chat opens.
+import { isRecord } from '@/common/guards'
 import { ref } from 'vue'
 import { $post, ownReply, type Completion } from '@/common/request'
 import { getCompletion, getListPage } from '@/common/list-page'
@@ -18,7 +19,6 @@ import { COURSE_LIMIT, POSTS_LIMIT, followRowOf, isFollowedIn, chatPath, type Ot
 /** The follow button is free again this long after an attempt has ended. */
 export const FOLLOW_LOCK_MS = 1000
 
-const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 export function usePersonals(o: { later?: (fn: () => void, ms: number) => void } = {}) {
   const later = o.later ?? ((fn, ms) => void setTimeout(fn, ms))

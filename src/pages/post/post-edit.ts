@@ -1,10 +1,11 @@
 // Rules of the post edit form: the form filled from the post, the kind matched in the tree, the
 // keys sent back and the update body.
+import { stringOf } from '@/common/guards'
 import { joinFileHost } from '@/components/social-post-list/post-card'
 import { inferKeyFromUrl } from '@/common/tools/uploadFile/rules'
 import { normalizeValue } from '@/components/QiniuUploader/uploader'
-import { UPLOAD_FAILED, type KindIds, type KindPick } from '@/pages/public/post-publish'
-import type { SocialKind } from '@/types/kind'
+import { UPLOAD_FAILED } from '@/components/QiniuUploader/uploader'
+import type { KindIds, KindPick, SocialKind } from '@/types/kind'
 import type { SocialPost } from '@/types/post'
 
 export const EDIT_TEXT_MAX = 5000
@@ -62,7 +63,6 @@ export function matchCategory(tree: readonly SocialKind[], kindId: unknown): { c
   return { chosen: { l1: null, l2: null }, selected: { l1: null, l2: null } }
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : '')
 
 /** The form of a loaded post; `host` is the file host its keys are joined to. */
 export function fillFromPost(post: Partial<SocialPost>, tree: readonly SocialKind[], host?: string): EditFill {
@@ -73,8 +73,8 @@ export function fillFromPost(post: Partial<SocialPost>, tree: readonly SocialKin
     if (address && !kept.has(address)) kept.set(address, k)
   }
   return {
-    title: text(post.title),
-    texts: text(post.texts),
+    title: stringOf(post.title),
+    texts: stringOf(post.texts),
     files: editFileKeys(post.files).map((k) => joinFileHost(k, host)).filter(Boolean),
     kept,
     coll_id: Number(post.coll_id ?? post.collection_id) || 0,

@@ -1,4 +1,5 @@
 // Rules of the activity publish form: draft, gates, field checks, pictures and the create body.
+import { isRecord, stringOf } from '@/common/guards'
 import type { UploaderItem } from '@/components/QiniuUploader/uploader'
 import { emptyRegion, type Poi, type SelectedRegion } from '@/types/region'
 import { buildCreateBody, type PlaceInput } from '@/common/activity-body'
@@ -79,9 +80,6 @@ export function toDraft(f: PublishForm): Record<string, unknown> {
   return JSON.parse(JSON.stringify(d))
 }
 
-function isRecord(v: unknown): v is Record<string, any> {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
-}
 
 /** A stored draft worth offering: a title, a text, a cover or a gallery picture. */
 export function draftWorthOffering(d: unknown): d is Record<string, any> {
@@ -89,13 +87,12 @@ export function draftWorthOffering(d: unknown): d is Record<string, any> {
   return !!d.title || !!d.content || (Array.isArray(d.cover) && d.cover.length > 0) || (Array.isArray(d.files) && d.files.length > 0)
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : '')
 const position = (v: unknown) => (Number.isInteger(v) && (v as number) >= 0 ? (v as number) : 0)
 const msOrNull = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : null)
 
 function items(v: unknown): UploaderItem[] {
   if (!Array.isArray(v)) return []
-  return v.filter(isRecord).map((o) => ({ img: text(o.img), preview: text(o.preview), key: text(o.key), imgNetwork: text(o.imgNetwork) }))
+  return v.filter(isRecord).map((o) => ({ img: stringOf(o.img), preview: stringOf(o.preview), key: stringOf(o.key), imgNetwork: stringOf(o.imgNetwork) }))
 }
 
 function region(v: unknown): SelectedRegion {
@@ -112,17 +109,17 @@ export function restoreDraft(d: Record<string, any>): PublishForm {
   const payType = d.payType === 1 || d.payType === 2 ? d.payType : 0
   const kind = (v: unknown) => (isRecord(v) ? { l1: v.l1 ?? null, l2: v.l2 ?? null } : { l1: null, l2: null })
   return {
-    title: text(d.title),
-    content: text(d.content),
+    title: stringOf(d.title),
+    content: stringOf(d.content),
     cover: cover.length ? cover.slice(0, 1) : null,
     files: items(d.files).slice(0, 9),
-    startRegionDisplay: text(d.startRegionDisplay),
+    startRegionDisplay: stringOf(d.startRegionDisplay),
     selectedStartRegion: region(d.selectedStartRegion),
-    startAddressTitle: text(d.startAddressTitle),
+    startAddressTitle: stringOf(d.startAddressTitle),
     startPoi: place(d.startPoi),
-    regionDisplay: text(d.regionDisplay),
+    regionDisplay: stringOf(d.regionDisplay),
     selectedRegion: region(d.selectedRegion),
-    addressTitle: text(d.addressTitle),
+    addressTitle: stringOf(d.addressTitle),
     poi: place(d.poi),
     startPicker: msOrNull(d.startPicker),
     endPicker: msOrNull(d.endPicker),
@@ -130,7 +127,7 @@ export function restoreDraft(d: Record<string, any>): PublishForm {
     isAnonymous: d.isAnonymous === 1 ? 1 : 0,
     event_peoples_min: d.event_peoples_min ?? null,
     event_peoples_max: d.event_peoples_max ?? null,
-    event_money: typeof d.event_money === 'number' ? String(d.event_money) : text(d.event_money),
+    event_money: typeof d.event_money === 'number' ? String(d.event_money) : stringOf(d.event_money),
     sexIndex: position(d.sexIndex),
     memberIndex: position(d.memberIndex),
     reimburseTrafficIndex: position(d.reimburseTrafficIndex),
@@ -144,16 +141,16 @@ export function restoreDraft(d: Record<string, any>): PublishForm {
 export function toFormPlace(p: Partial<Poi> | Record<string, any>): FormPlace {
   const code = (v: unknown) => (v === undefined || v === null || v === '' ? null : String(v))
   return {
-    title: text(p.title) || text((p as Record<string, unknown>).name),
-    address: text(p.address),
+    title: stringOf(p.title) || stringOf((p as Record<string, unknown>).name),
+    address: stringOf(p.address),
     lng: (p.lng as number | string) ?? 0,
     lat: (p.lat as number | string) ?? 0,
     province_id: code(p.province_id),
     city_id: code(p.city_id),
     district_id: code(p.district_id),
-    province: text(p.province),
-    city: text(p.city),
-    district: text(p.district),
+    province: stringOf(p.province),
+    city: stringOf(p.city),
+    district: stringOf(p.district),
   }
 }
 

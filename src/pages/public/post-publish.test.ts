@@ -1,14 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import type { UploaderItem } from '@/components/QiniuUploader/uploader'
+import { UPLOAD_FAILED, type UploaderItem } from '@/components/QiniuUploader/uploader'
 import {
-  UPLOAD_FAILED,
   backAction,
   buildPostBody,
   checkPost,
   draftWorthOffering,
   draftWorthSaving,
   emptyPostForm,
-  kindTreeOf,
   preselectIndex,
   queryCollId,
   restoreDraft,
@@ -115,16 +113,7 @@ describe('draft', () => {
   })
 })
 
-describe('kind tree and collections', () => {
-  it.each([
-    ['kindTree with text ids', { kindTree: [{ id: '3', kind_name: '美食', items: [{ id: '303', kind_name: '咖啡' }] }] }, [{ id: 3, kind_name: '美食', items: [{ id: 303, kind_name: '咖啡' }] }]],
-    ['data.kindTree, a node without items', { data: { kindTree: [{ id: 1, kind_name: '户外' }] } }, [{ id: 1, kind_name: '户外', items: [] }]],
-    ['no tree', { list: [] }, []],
-    ['not a record', 'oops', []],
-  ])('%s', (_n, body, want) => {
-    expect(kindTreeOf(body)).toEqual(want)
-  })
-
+describe('collections', () => {
   const colls = [{ id: 10 }, { id: 12 }, { id: 15 }]
   it.each([
     ['12 among 10, 12, 15', 12, 1],

@@ -1,7 +1,8 @@
 // Rules of the post publish form: draft, field checks, the kind tree, collections, the create
 // body and the back key.
-import type { UploaderItem } from '@/components/QiniuUploader/uploader'
-import { treeOf } from '@/common/kind-tree'
+import { isRecord, stringOf } from '@/common/guards'
+import { UPLOAD_FAILED, type UploaderItem } from '@/components/QiniuUploader/uploader'
+import { hasChosen } from '@/common/kind-tree'
 import type { KindIds, KindPick, SocialKind } from '@/types/kind'
 import type { PostsColl } from '@/types/post'
 
@@ -20,14 +21,10 @@ export interface PostForm {
   collIndex: number
 }
 
-const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
-const text = (v: unknown) => (typeof v === 'string' ? v : '')
 
 export function emptyPostForm(): PostForm {
   return { title: '', text: '', files: [], chosen: { l1: null, l2: null }, selected: { l1: null, l2: null }, collIndex: -1 }
 }
-
-export const hasChosen = (c: KindPick) => !!c.l1 && !!c.l2
 
 /** Written on hide and unload only when there is a title, a text or a picture. */
 export function draftWorthSaving(f: Pick<PostForm, 'title' | 'text' | 'files'>): boolean {
@@ -36,7 +33,7 @@ export function draftWorthSaving(f: Pick<PostForm, 'title' | 'text' | 'files'>):
 
 /** A stored draft worth offering. */
 export function draftWorthOffering(d: unknown): d is Record<string, any> {
-  return isRecord(d) && (!!text(d.title) || !!text(d.text) || (Array.isArray(d.files) && d.files.length > 0))
+  return isRecord(d) && (!!stringOf(d.title) || !!stringOf(d.text) || (Array.isArray(d.files) && d.files.length > 0))
 }
 
 export function toDraft(f: PostForm): PostForm {
@@ -48,19 +45,21 @@ function items(v: unknown): UploaderItem[] {
   if (!Array.isArray(v)) return []
   return v
     .filter(isRecord)
-    .map((o) => ({ img: text(o.img), preview: text(o.preview), key: text(o.key), imgNetwork: text(o.imgNetwork) }))
+    .map((o) => ({ img: stringOf(o.img), preview: stringOf(o.preview), key: stringOf(o.key), imgNetwork: stringOf(o.imgNetwork) }))
     .slice(0, 9)
 }
 
+const idOrNull = (v: unknown): number | string | null => (typeof v === 'number' || typeof v === 'string' ? v : null)
+
 /** The fields "继续编辑" fills; `collIndex` only when the draft has one above -1. */
 export function restoreDraft(d: Record<string, any>): Omit<PostForm, 'collIndex'> & { collIndex?: number } {
-  const chosen = isRecord(d.chosen) ? { l1: isRecord(d.chosen.l1) ? (d.chosen.l1 as SocialKind) : null, l2: isRecord(d.chosen.l2) ? (d.chosen.l2 as SocialKind) : null } : { l1: null, l2: null }
+  const chosen = isRecord(d.chosen) ? { l1: isRecord(d.chosen.l1) ? (d.chosen.l1 as unknown as SocialKind) : null, l2: isRecord(d.chosen.l2) ? (d.chosen.l2 as unknown as SocialKind) : null } : { l1: null, l2: null }
   const out: Omit<PostForm, 'collIndex'> & { collIndex?: number } = {
-    title: text(d.title),
-    text: text(d.text),
+    title: stringOf(d.title),
+    text: stringOf(d.text),
     files: items(d.files),
     chosen,
-    selected: isRecord(d.selected) ? { l1: d.selected.l1 ?? null, l2: d.selected.l2 ?? null } : { l1: null, l2: null },
+    selected: isRecord(d.selected) ? { l1: idOrNull(d.selected.l1), l2: idOrNull(d.selected.l2) } : { l1: null, l2: null },
   }
   if (Number.isInteger(d.collIndex) && d.collIndex > -1) out.collIndex = d.collIndex
   return out
@@ -73,15 +72,6 @@ export function checkPost(f: Pick<PostForm, 'title' | 'text' | 'files' | 'chosen
   if (!f.text.trim()) return '内容不能为空'
   if (!hasChosen(f.chosen)) return '请选择社团分类'
   return null
-}
-
-/** The kind tree of a reply (`kindTree`, else `data.kindTree`) with numeric ids. */
-export function kindTreeOf(body: unknown): SocialKind[] {
-  return treeOf(body, 'top').map((n: Record<string, any>) => ({
-    ...(n as SocialKind),
-    id: Number(n.id),
-    items: Array.isArray(n.items) ? n.items.filter(isRecord).map((c: Record<string, any>) => ({ ...(c as SocialKind), id: Number(c.id) })) : [],
-  }))
 }
 
 /** The position of the collection with the query's id, or -1. */
@@ -117,8 +107,6 @@ export function buildPostBody(f: Pick<PostForm, 'title' | 'text' | 'chosen'>, ke
     lng,
   }
 }
-
-export const UPLOAD_FAILED = '图片上传失败'
 
 /**
  * After the uploads: the keys to send, in list order, or the toast. Every picture must have

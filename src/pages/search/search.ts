@@ -1,5 +1,6 @@
 // Rules of the search page: its tabs, which list a tab shows, the rows of the three lists,
 // the user distance, the activity card and the share card of a post.
+import { present, text } from '@/common/guards'
 import { fileHost, isAbsoluteUrl } from '@/common/picture'
 import type { AuthorCache } from '@/common/post-authors'
 import { STATUS_COLOURS, formatCardTime, formatTimeRange } from '@/components/ActivityList/activity-card'
@@ -35,7 +36,6 @@ export function pictureAddress(v: unknown, host = fileHost()): string {
 
 const isNum = (v: unknown) => v !== undefined && v !== null && v !== '' && Number.isFinite(Number(v))
 const firstNum = (...vs: unknown[]) => Number(vs.find(isNum) ?? 0)
-const present = (v: unknown) => v !== undefined && v !== null && v !== ''
 
 type Delivered = Partial<SocialPost> & Record<string, unknown>
 
@@ -82,7 +82,6 @@ export interface UserCard {
   distance: string
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 export function userCard(u: UserPersonal): UserCard {
   return {

@@ -1,7 +1,8 @@
 // Rules of the daily sign-in page: the run of signed days, the strip of six day cells, the base
 // and stage rewards, and the points the success dialog shows. All dates are the phone's local dates.
+import { isRecord } from '@/common/guards'
 import type { FundInfo } from '@/types/fund'
-import type { DatedPrize, SignInfo, SignPrize, SignStage } from '@/types/signin'
+import type { DatedPrize, SignDay, SignInfo, SignPrize, SignStage } from '@/types/signin'
 
 const DAY_MS = 86_400_000
 /** The run never counts further back than this. */
@@ -33,7 +34,6 @@ export function rewardText(v: unknown): string {
   return String(Number.isFinite(n) ? n : 0)
 }
 
-const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** The `error` text of a reply; "" when there is none. */
 export function replyError(body: unknown): string {
@@ -52,7 +52,7 @@ export function toSignInfo(body: unknown): SignInfo {
   const b = isRecord(body) ? body : {}
   return {
     signInTimes: typeof b.signInTimes === 'number' || typeof b.signInTimes === 'string' ? b.signInTimes : 0,
-    signInList: isRecord(b.signInList) ? b.signInList : {},
+    signInList: isRecord(b.signInList) ? (b.signInList as Record<string, SignDay>) : {},
     prizeList: records<SignPrize>(b.prizeList),
     prizeData: records<DatedPrize>(b.prizeData),
     levelList: records<SignStage>(b.levelList),
@@ -172,7 +172,7 @@ const given = (v: unknown) => v !== undefined && v !== null && v !== '' && !(rew
 /** The points of the success dialog: the server's award, else the base reward, else 1. */
 export function awardedPoints(reply: unknown, base: Reward): number | string {
   const prize = isRecord(reply) && isRecord(reply.prize) ? reply.prize : undefined
-  if (prize && given(prize.number)) return prize.number
+  if (prize && given(prize.number)) return prize.number as number | string
   if (given(base.number)) return base.number
   return '1'
 }

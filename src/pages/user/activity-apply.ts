@@ -1,5 +1,6 @@
 // Rules of the organiser's review of applications: row texts and buttons by status, times,
 // pictures, the pass and refuse calls and how their replies read. Pure; the page wires them up.
+import { isRecord } from '@/common/guards'
 import type { Completion } from '@/common/request'
 import { APPLY_API, type EventApply } from '@/types/activity-apply'
 
@@ -80,7 +81,6 @@ export function rowView(r: Row): RowView {
   }
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** What a profile reply writes into its row: the nickname and the picture, each only when set. */
 export function profilePatch(body: unknown): Pick<Row, 'user_name' | 'header'> {

@@ -1,5 +1,6 @@
 // Rules of the notices page and of the bells that count unread notices: what a notice links to,
 // what its pop-up says and offers, and where its avatar comes from.
+import { isRecord } from '@/common/guards'
 import { joinHostPath } from '@/pages/activity/activity-detail'
 import type { SysNotice } from '@/types/notice'
 
@@ -11,11 +12,10 @@ export const PLAIN_ACTIVITY_TEXT = '发布了新活动，快去查看吧！'
 export const PAGE_LIMIT = 50
 export const BELL_LIMIT = 20
 
-const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** The notices of a list reply, in reply order; none when the reply has no list. */
 export function noticesOf(body: unknown): SysNotice[] {
-  return isRecord(body) && Array.isArray(body.list) ? (body.list.filter(isRecord) as SysNotice[]) : []
+  return isRecord(body) && Array.isArray(body.list) ? (body.list.filter(isRecord) as unknown as SysNotice[]) : []
 }
 
 /** Unread means `is_read` is the number 0; the text "0" is neither read nor unread. */

@@ -1,5 +1,6 @@
 // The personal settings form: reading the stored record tolerantly, the multi-choice rules of
 // tags and hobbies, the region pick, and the checks and body of the save.
+import { text } from '@/common/guards'
 import type { UserPersonalInfo } from '@/types/user'
 import type { SelectedRegion } from '@/types/region'
 import type { UploaderItem } from '@/components/QiniuUploader/uploader'
@@ -47,7 +48,6 @@ export function emptyForm(): SettingsForm {
 
 const SEPARATORS = /[,，、\s]+/
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 /** Tags or hobbies stored as a list or as text split at ",", "，", "、" or white space. */
 export function splitList(v: unknown): string[] {

@@ -1,5 +1,6 @@
 // Rules of the referral records: the figures shown for a level, picture addresses, and the
 // member rows matched against the user cards.
+import { isRecord } from '@/common/guards'
 import { $tools } from '@/common/tools'
 import { fileHost, isAbsoluteUrl } from '@/common/picture'
 
@@ -35,7 +36,6 @@ export interface MemberView extends TeamMember {
   nickname: string
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** Zero, empty or missing: the figure shows its fallback. */
 function isBlank(v: unknown): boolean {

@@ -1,5 +1,6 @@
 // The own personal page: profile and counts on every show, and the lists of its tabs, each
 // reloaded from page 1 when its tab is selected or shown again.
+import { isRecord } from '@/common/guards'
 import { reactive, ref } from 'vue'
 import { $post, type Completion } from '@/common/request'
 import { getCompletion, getListPage } from '@/common/list-page'
@@ -30,7 +31,6 @@ export const LIMIT = 20
 export const JOINED_API = '/social/user/social-event/apply-list'
 export const KIND_TREE_API = '/social/social-kind/tree'
 
-const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** A reply without a list ends the list (empty on page 1); no reply at all is asked again later. */
 export function endOnRefusal<T>(out: PageOutcome<T>): PageOutcome<T> {

@@ -1,11 +1,11 @@
 // Rules of the mine tab: the name and picture of the profile row, the balances, the membership
 // card, and the pages its cells and menu open.
+import { isRecord } from '@/common/guards'
 import { joinHostPath } from '@/pages/activity/activity-detail'
 import type { FundInfo } from '@/types/fund'
 
 export const DEFAULT_AVATAR = '/static/icon/logo-zlv.png'
 
-const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
 const blank = (v: unknown) => v === undefined || v === null || v === ''
 
 /** A reply's record field, or an empty record. */

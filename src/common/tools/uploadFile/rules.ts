@@ -1,5 +1,6 @@
 // Pure rules of the picture upload: what counts as an uploaded file, the "already exists"
 // rule, and object keys recovered from addresses.
+import { isRecord } from '@/common/guards'
 import type { HttpResult } from '@/platform/http'
 
 /** What `fail` receives: a storage answer (status and body) or a transport error. */
@@ -16,9 +17,6 @@ export interface UploadFailure {
 
 export type UploadOutcome = { ok: true; key: string } | { ok: false; failure: UploadFailure }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
-}
 
 function keyOf(body: unknown): string {
   return isRecord(body) && typeof body.key === 'string' && body.key.trim() ? body.key : ''

@@ -1,5 +1,6 @@
 // Rules of the community catalogue: level-1 kinds as a sidebar, the chosen one's level-2 kinds
 // as a grid, and the community page a tap opens.
+import { isRecord, present } from '@/common/guards'
 import { $var } from '@/config/var'
 import { isAbsoluteUrl } from '@/common/picture'
 import type { SocialKind } from '@/types/kind'
@@ -18,7 +19,6 @@ export interface CommunityCategory {
   subCategories: CommunityEntry[]
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** A kind's picture: a text, or the `url` (else `path`) of a record; none gives the local default. */
 export function kindPicture(img: unknown, base: string = $var.fileUrl): string {
@@ -39,7 +39,6 @@ export function categoriesOf(tree: readonly SocialKind[], base?: string): Commun
   }))
 }
 
-const present = (v: unknown) => v !== undefined && v !== null && v !== ''
 
 /** The community page for a level-2 entry of a level-1 kind, or null when the entry has no id. */
 export function communityDetailUrl(parent: Pick<CommunityCategory, 'kind_id' | 'name'>, entry: Pick<CommunityEntry, 'archive_id' | 'name'>): string | null {
