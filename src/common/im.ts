@@ -1,11 +1,11 @@
 // The app's one messaging client, shared by every page (`$goEasy`).
+import { pictureUrl } from '@/common/picture'
 import { ImClient, sameOrigin, type UploadResult } from '@/platform/im'
 import { $on } from '@/platform/events'
 import { settings } from '@/config/settings'
 import { $var } from '@/config/var'
 import { getAuthInfo } from './request'
 import { SESSION_ENDED } from './auth'
-import { pictureUrl } from './picture'
 import { uploadFile___123 } from './tools/uploadFile'
 
 /** A local file into object storage, for picture and voice messages. */

@@ -1,5 +1,5 @@
+import { pictureUrl } from '@/common/picture'
 import { afterEach, describe, expect, it } from 'vitest'
-import { pictureUrl } from './picture'
 import { $var } from '@/config/var'
 import { settings } from '@/config/settings'
 
@@ -20,6 +20,16 @@ describe('pictureUrl', () => {
   ])('%j on the host %j is %j', (key, host, url) => {
     $var.qiniu.fileUrl = host
     expect(pictureUrl(key)).toBe(url)
+  })
+
+  it.each([
+    ['/srv', 'static/gift/1.svg', '/srv/static/gift/1.svg'],
+    ['/srv/', '/static/kind/2.png', '/srv/static/kind/2.png'],
+    ['/srv', 'https://o.cn/g.png', 'https://o.cn/g.png'],
+    ['http://cdn.example.com', ' upload/咖啡 1.png ', 'http://cdn.example.com/upload/%E5%92%96%E5%95%A1%201.png'],
+    ['/srv', 42, ''],
+  ])('on the host %j, %j is %j', (host, key, url) => {
+    expect(pictureUrl(key, host)).toBe(url)
   })
 
   it('falls back to the default file host when none is configured, and takes an explicit host over both', () => {

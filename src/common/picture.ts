@@ -14,16 +14,17 @@ export function fileHost(): string {
 }
 
 /**
- * The address of a picture given as an object key or an address. `host` defaults to the
- * object-storage file host; pass `$var.fileUrl` for pictures the API server keeps itself.
- * data: and blob: addresses (local previews) are passed through too.
+ * The address of a picture given as an object key or an address: the one way every page builds
+ * one. `host` defaults to the object-storage file host; pass `$var.fileUrl` for pictures the API
+ * server keeps itself. Absolute, data: and blob: addresses (local previews) pass through; a key
+ * is URI-encoded onto the host, so spaces and Chinese names load. Anything but a text is none.
  */
-export function pictureUrl(keyOrUrl: string | null | undefined, host?: string): string {
+export function pictureUrl(keyOrUrl: unknown, host?: string): string {
   const v = typeof keyOrUrl === 'string' ? keyOrUrl.trim() : ''
   if (!v) return ''
   if (isAbsoluteUrl(v) || /^(data|blob):/i.test(v)) return v
   const base = (host || fileHost()).replace(/\/+$/, '')
-  return base + '/' + v.replace(/^\/+/, '')
+  return base + '/' + encodeURI(v.replace(/^\/+/, ''))
 }
 
 /** An `<img>` error handler that shows `fallback` instead, once (a broken fallback stays broken). */

@@ -1,21 +1,7 @@
+import { pictureUrl } from '@/common/picture'
 import { describe, expect, it } from 'vitest'
 import type { PostCardRow } from '@/types/post'
-import {
-  DEFAULT_AVATAR,
-  applyCommentEvent,
-  avatarOf,
-  cardPictures,
-  collAddress,
-  collTag,
-  dateText,
-  isWalled,
-  joinFileHost,
-  kindChip,
-  nicknameOf,
-  ownUserId,
-  startFavourite,
-  viewsCount,
-} from './post-card'
+import { DEFAULT_AVATAR, applyCommentEvent, avatarOf, cardPictures, collAddress, collTag, dateText, isWalled, kindChip, nicknameOf, ownUserId, startFavourite, viewsCount } from './post-card'
 
 const row = (over: Partial<PostCardRow> = {}): PostCardRow => ({ id: 1, user_id: 1004, filesArr: [], isFavorite: 0, favorites: 0, comment: 0, watchs: 0, favLoading: false, ...over })
 
@@ -61,7 +47,7 @@ describe('what a card shows', () => {
     ['empty', '', ''],
     ['not text', 5, ''],
   ])('joining %s to the file host', (_n, key, want) => {
-    expect(joinFileHost(key, 'https://files.example//')).toBe(want)
+    expect(pictureUrl(key, 'https://files.example//')).toBe(want)
   })
 
   it.each([

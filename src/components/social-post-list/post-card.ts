@@ -1,7 +1,7 @@
 // Rules of the post cards: who is looking, the paid-collection wall, what a card shows, the
 // favourite toggle and the comment-count event.
 import { isRecord, present } from '@/common/guards'
-import { fileHost, isAbsoluteUrl } from '@/common/picture'
+import { pictureUrl } from '@/common/picture'
 import type { PostCardRow } from '@/types/post'
 
 export const DEFAULT_AVATAR = '/static/icon/head.png'
@@ -41,17 +41,9 @@ export function collTag(row: Pick<PostCardRow, 'coll_id' | 'sub'>): string {
   return Number(row.sub) === 1 ? '已订阅' : '付费课程'
 }
 
-/** A key on the file host, URI-encoded; absolute http(s) addresses stay as they are. */
-export function joinFileHost(key: unknown, host = fileHost()): string {
-  const k = typeof key === 'string' ? key : ''
-  if (!k) return ''
-  if (isAbsoluteUrl(k)) return k
-  return host.replace(/\/+$/, '') + '/' + encodeURI(k.replace(/^\/+/, ''))
-}
-
 export function avatarOf(row: PostCardRow): string {
   const pic = row.userAvatar || row.header
-  return pic ? joinFileHost(pic) : DEFAULT_AVATAR
+  return pic ? pictureUrl(pic) : DEFAULT_AVATAR
 }
 
 export function nicknameOf(row: PostCardRow): string {

@@ -1,23 +1,6 @@
+import { pictureUrl } from '@/common/picture'
 import { describe, expect, it } from 'vitest'
-import {
-  actionRow,
-  activityIdOf,
-  applyBtnStatus,
-  formatLocation,
-  formatPayType,
-  formatRemainingDays,
-  formatTime,
-  formatTimeRange,
-  isOwner,
-  joinHostPath,
-  menuEntries,
-  normalizeFiles,
-  organiserFrom,
-  ownApplication,
-  paymentFailureText,
-  shareCard,
-  storedUserId,
-} from './activity-detail'
+import { actionRow, activityIdOf, applyBtnStatus, formatLocation, formatPayType, formatRemainingDays, formatTime, formatTimeRange, isOwner, menuEntries, normalizeFiles, organiserFrom, ownApplication, paymentFailureText, shareCard, storedUserId } from './activity-detail'
 
 // 2027-01-01 12:00 in Shanghai.
 const NOW = Date.UTC(2027, 0, 1, 4, 0, 0)
@@ -156,7 +139,7 @@ describe('ids, pictures and organiser', () => {
     ['/static/icon/logo-zlv.png', 'http://f.example//', 'http://f.example/static/icon/logo-zlv.png'],
     ['', 'http://f.example', ''],
   ])('picture %s on %s', (v, host, url) => {
-    expect(joinHostPath(v, host)).toBe(url)
+    expect(pictureUrl(v, host)).toBe(url)
   })
 
   const prev = { name: '旧名', avatar: 'old.png' }

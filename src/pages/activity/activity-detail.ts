@@ -129,14 +129,6 @@ export function normalizeFiles(v: unknown): string[] {
   return [v]
 }
 
-/** A picture address: http(s) values unchanged, anything else a key joined to the file host. */
-export function joinHostPath(v: unknown, host: string): string {
-  const s = text(v)
-  if (!s) return ''
-  if (/^https?:\/\//i.test(s)) return s
-  return host.replace(/\/+$/, '') + '/' + encodeURI(s.replace(/^\/+/, ''))
-}
-
 const two = (n: number) => String(n).padStart(2, '0')
 
 /** "2025/03/05 09:30", without the year in the current year. */

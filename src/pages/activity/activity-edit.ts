@@ -1,5 +1,6 @@
 // Rules of the activity edit form: the stored record into the form, the checks, the pictures'
 // keys, the update body and where a deletion leaves.
+import { pictureUrl } from '@/common/picture'
 import { stringOf } from '@/common/guards'
 import type { UploaderItem } from '@/components/QiniuUploader/uploader'
 import type { SocialKind } from '@/types/kind'
@@ -14,7 +15,6 @@ import {
   type SocialEvent,
 } from '@/types/activity'
 import { buildUpdateBody } from '@/common/activity-body'
-import { joinHostPath } from './activity-detail'
 import { COVER_FAILED, GALLERY_FAILED, chosenOptions, emptyFields, replyError, type ActivityFields, type KindPick } from '@/common/activity-form'
 import type { Completion } from '@/common/request'
 
@@ -60,7 +60,7 @@ export function editId(query: Record<string, unknown>): string | null {
  * another host's address, or an encoded character, into a different key).
  */
 export function storedPicture(host: string, key: string): UploaderItem | null {
-  const url = joinHostPath(key.trim(), host)
+  const url = pictureUrl(key.trim(), host)
   return url ? { img: url, preview: '', key: key.trim(), imgNetwork: url } : null
 }
 

@@ -1,6 +1,6 @@
 // Rules of the discover page: its tabs and the hand-off key, the pull-to-refresh gesture, the
 // pull indicator and the share card of a post.
-import { fileHost, isAbsoluteUrl } from '@/common/picture'
+import { fileHost, pictureUrl } from '@/common/picture'
 import { shareCard, type ShareCard } from '@/pages/post/post-detail'
 import type { PostCardRow } from '@/types/post'
 
@@ -94,9 +94,7 @@ const DEFAULT_HEAD = '/static/icon/head.png'
 
 /** A share picture: an absolute address as it is, a key on the file host; none gives the head picture. */
 export function sharePicture(v: string, host = fileHost(), defaultHost = host): string {
-  if (!v) return defaultHost.replace(/\/+$/, '') + DEFAULT_HEAD
-  if (isAbsoluteUrl(v)) return v
-  return host.replace(/\/+$/, '') + '/' + v.replace(/^\/+/, '')
+  return pictureUrl(v, host) || defaultHost.replace(/\/+$/, '') + DEFAULT_HEAD
 }
 
 type SharedPost = PostCardRow & { content?: unknown; cover?: unknown }

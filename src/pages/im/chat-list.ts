@@ -1,7 +1,7 @@
 // Rules of the chat list: who is signed in, which conversations show, and what a row says.
 import { text } from '@/common/guards'
 import type { ImConversation } from '@/platform/im'
-import { pictureUrl, isAbsoluteUrl } from '@/common/picture'
+import { pictureUrl } from '@/common/picture'
 
 export const DEFAULT_AVATAR = '/static/icon/head.png'
 export const listKey = (userId: string | number) => 'chat_list_data_' + userId
@@ -38,10 +38,7 @@ export function displayName(c: ImConversation): string {
 
 /** The avatar to draw: a stored key on the file host, an address as it is, the local default for none. */
 export function avatarSrc(avatar: unknown, fallback = DEFAULT_AVATAR): string {
-  const v = text(avatar).trim()
-  if (!v) return fallback
-  if (isAbsoluteUrl(v)) return v
-  return pictureUrl(encodeURI(v.replace(/^\/+/, '')))
+  return pictureUrl(text(avatar)) || fallback
 }
 
 export function unreadBadge(n: unknown): string {

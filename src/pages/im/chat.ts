@@ -2,7 +2,7 @@
 // bar may send and how long a recording must be.
 import { text } from '@/common/guards'
 import type { ImMessage } from '@/platform/im'
-import { isAbsoluteUrl } from '@/common/picture'
+import { pictureUrl } from '@/common/picture'
 import { formatDate } from './chat-time'
 
 export const DEFAULT_AVATAR = '/static/icon/im/head.png'
@@ -83,10 +83,7 @@ export function pageTitle(info: PeerUserInfo | null, peer: ChatIdentity): string
  * leading slashes, is encoded as an address and joined to the file host.
  */
 export function joinHostPath(value: unknown, host: string): string {
-  const v = text(value).trim()
-  if (!v) return DEFAULT_AVATAR
-  if (isAbsoluteUrl(v)) return v
-  return host.replace(/\/+$/, '') + '/' + encodeURI(v.replace(/^\/+/, ''))
+  return pictureUrl(value, host) || DEFAULT_AVATAR
 }
 
 export type TextNode = { kind: 'text'; text: string } | { kind: 'emoji'; token: string; src: string }

@@ -1,5 +1,5 @@
 // Another user's album: the keys of the public profile's `imgs`, and their addresses.
-import { keyAddress } from '@/pages/user/personal-setting-rules'
+import { pictureUrl } from '@/common/picture'
 
 /**
  * The album from `imgs`, JSON text of a list of object keys. Anything that is not such a list
@@ -20,7 +20,7 @@ export function parseImgs(imgs: unknown): string[] {
 
 /** The addresses of the album's pictures, in album order. */
 export function albumAddresses(keys: readonly string[]): string[] {
-  return keys.map(keyAddress)
+  return keys.map((k) => pictureUrl(k))
 }
 
 /** The user whose album is shown: the query's `userId` when it is not empty. */

@@ -1,8 +1,9 @@
 // Another user's page: whom it shows, the follow state against the own follow list, the action
 // bar, the chat address and the post rows.
+import { pictureUrl } from '@/common/picture'
 import type { UserFan } from '@/types/fan'
 import { sameId } from '@/pages/user/fans'
-import { joinHostPath, type Author } from '@/pages/user/personal'
+import { type Author } from '@/pages/user/personal'
 
 export type OtherTab = 'profile' | 'posts' | 'course'
 
@@ -43,7 +44,7 @@ export function actionBar(s: { userId: string; loaded: boolean; followed: boolea
 
 /** The one-to-one chat with the user, their name and avatar address travelling along. */
 export function chatPath(userId: string, profile: Author): string {
-  const avatar = profile.header ? joinHostPath(profile.header) : ''
+  const avatar = profile.header ? pictureUrl(profile.header) : ''
   return (
     '/pages/im/chat?scene=private&to=' +
     encodeURIComponent(userId) +

@@ -1,6 +1,6 @@
+import { pictureUrl } from '@/common/picture'
 import { describe, expect, it } from 'vitest'
 import {
-  apiFileJoin,
   balanceAfter,
   balanceFrom,
   commentBody,
@@ -30,22 +30,13 @@ describe('file host base and pictures', () => {
   })
 
   it.each([
-    ['a JSON array, leading slashes dropped, no encoding', '["//a b.png","x/中.png"]', 'https://f.cn/', ['https://f.cn/a b.png', 'https://f.cn/x/中.png']],
+    ['a JSON array, leading slashes dropped, keys encoded', '["//a b.png","x/中.png"]', 'https://f.cn/', ['https://f.cn/a%20b.png', 'https://f.cn/x/%E4%B8%AD.png']],
     ['one plain key', ' seed/p.png ', 'https://f.cn/', ['https://f.cn/seed/p.png']],
     ['an array with an absolute address and an empty key', ['HTTPS://o.cn/1.png', ''], 'https://f.cn/', ['HTTPS://o.cn/1.png']],
     ['unreadable JSON', '["a.png"', 'https://f.cn/', []],
-    ['an empty base leaves the bare key', '["/k.png"]', '', ['k.png']],
+    ['an empty base takes the file host', '["/k.png"]', '', [pictureUrl('k.png')]],
   ])('%s', (_n, files, base, want) => {
     expect(pictures(files, base)).toEqual(want)
-  })
-
-  it.each([
-    ['/srv', 'static/gift/1.svg', '/srv/static/gift/1.svg'],
-    ['/srv/', '/static/kind/2.png', '/srv/static/kind/2.png'],
-    ['/srv', 'https://o.cn/g.png', 'https://o.cn/g.png'],
-    ['/srv', '', ''],
-  ])('API picture on %s: %s', (base, path, want) => {
-    expect(apiFileJoin(base, path)).toBe(want)
   })
 })
 

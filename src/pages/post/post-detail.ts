@@ -1,5 +1,6 @@
 // Rules of the post page that need no screen: addresses, the kind chip, the share card, the
 // favourite and gift decisions, and the comment calls' bodies.
+import { pictureUrl } from '@/common/picture'
 import type { SocialKind } from '@/types/kind'
 import { readFiles } from '@/types/post'
 import type { CreateArgs, FetchArgs, PostsComment } from '@/components/CommentCommon/comment-rules'
@@ -19,27 +20,11 @@ export function fileHostBase(setting: unknown): string {
   return withScheme.replace(/\/+$/, '') + '/'
 }
 
-/** A picture path on the file host base; absolute addresses stay as they are. */
-export function joinFile(base: string, path: unknown): string {
-  const p = typeof path === 'string' ? path.trim() : ''
-  if (!p) return ''
-  if (isAbsolute(p)) return p
-  return base + p.replace(/^\/+/, '')
-}
-
 /** Every picture of a `files` value as a full address; empties dropped. */
 export function pictures(files: unknown, base: string): string[] {
   return readFiles(files)
-    .map((k) => joinFile(base, k))
+    .map((k) => pictureUrl(k, base))
     .filter(Boolean)
-}
-
-/** A picture kept by the API server itself (gifts, kinds). */
-export function apiFileJoin(apiFileUrl: string, path: unknown): string {
-  const p = typeof path === 'string' ? path : ''
-  if (!p) return ''
-  if (p.startsWith('http://') || p.startsWith('https://')) return p
-  return apiFileUrl.replace(/\/$/, '') + '/' + p.replace(/^\//, '')
 }
 
 export interface KindChip {
@@ -53,7 +38,7 @@ export function kindChip(tree: SocialKind[] | null | undefined, kindId: unknown,
   if (kindId !== undefined && kindId !== null && kindId !== '') {
     for (const l1 of Array.isArray(tree) ? tree : []) {
       const hit = (Array.isArray(l1.items) ? l1.items : []).find((k) => String(k.id) === String(kindId))
-      if (hit) return { name: hit.kind_name ?? '', img: apiFileJoin(apiFileUrl, hit.kind_img), parentId: l1.id, parentName: l1.kind_name ?? '' }
+      if (hit) return { name: hit.kind_name ?? '', img: pictureUrl(hit.kind_img, apiFileUrl), parentId: l1.id, parentName: l1.kind_name ?? '' }
     }
   }
   return { name: typeof kindName === 'string' ? kindName : '', img: MASS_ICON, parentId: null, parentName: '' }
@@ -125,7 +110,7 @@ export function normalizeGifts(list: unknown, apiFileUrl: string): SocialGift[] 
   if (!Array.isArray(list)) return []
   return list
     .filter((g) => g && typeof g === 'object')
-    .map((g: any) => ({ id: g.id, gift_name: String(g.gift_name ?? ''), gift_img: apiFileJoin(apiFileUrl, g.gift_img), gift_price: Number(g.gift_price) || 0 }))
+    .map((g: any) => ({ id: g.id, gift_name: String(g.gift_name ?? ''), gift_img: pictureUrl(g.gift_img, apiFileUrl), gift_price: Number(g.gift_price) || 0 }))
 }
 
 /** The points balance a fund reply gives, or the old one when it carries no `fund_info`. */

@@ -1,7 +1,7 @@
 // Rules of the post edit form: the form filled from the post, the kind matched in the tree, the
 // keys sent back and the update body.
+import { pictureUrl } from '@/common/picture'
 import { stringOf } from '@/common/guards'
-import { joinFileHost } from '@/components/social-post-list/post-card'
 import { inferKeyFromUrl } from '@/common/tools/uploadFile/rules'
 import { normalizeValue } from '@/components/QiniuUploader/uploader'
 import { UPLOAD_FAILED } from '@/components/QiniuUploader/uploader'
@@ -69,13 +69,13 @@ export function fillFromPost(post: Partial<SocialPost>, tree: readonly SocialKin
   const kind = post.kind_id ?? post.archive_id
   const kept = new Map<string, string>()
   for (const k of editFileKeys(post.files)) {
-    const address = joinFileHost(k, host)
+    const address = pictureUrl(k, host)
     if (address && !kept.has(address)) kept.set(address, k)
   }
   return {
     title: stringOf(post.title),
     texts: stringOf(post.texts),
-    files: editFileKeys(post.files).map((k) => joinFileHost(k, host)).filter(Boolean),
+    files: editFileKeys(post.files).map((k) => pictureUrl(k, host)).filter(Boolean),
     kept,
     coll_id: Number(post.coll_id ?? post.collection_id) || 0,
     ...matchCategory(tree, kind),

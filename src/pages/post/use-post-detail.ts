@@ -1,5 +1,6 @@
 // State and server calls of the post page. Every call that holds a lock, a flag or an overlay
 // lets go of it when the call ends, reply or not.
+import { pictureUrl } from '@/common/picture'
 import { computed, reactive, ref } from 'vue'
 import { $get, $post, isSuccess, untilComplete, type Completion } from '@/common/request'
 import { useTimers } from '@/common/timers'
@@ -13,7 +14,7 @@ import { stopPullDownRefresh } from '@/platform/pages/runtime'
 import { share, type ShareScene } from '@/platform/share'
 import { vibrateShort } from '@/platform/vibrate'
 import { uploadFile___123 } from '@/common/tools/uploadFile'
-import { COMMENT_EVENT, joinFileHost, ownUserId, startFavourite } from '@/components/social-post-list/post-card'
+import { COMMENT_EVENT, ownUserId, startFavourite } from '@/components/social-post-list/post-card'
 import { POST_API, type PostCardRow, type SocialPost } from '@/types/post'
 import type { SocialKind } from '@/types/kind'
 import type { CreateArgs, FetchArgs, FetchResult } from '@/components/CommentCommon/comment-rules'
@@ -86,7 +87,7 @@ export function usePostDetail() {
     const info = isSuccess(c) ? record(c).userPersonalInfo : undefined
     if (!info || typeof info !== 'object' || (!info.nickname && !info.header)) return
     author.name = info.nickname || p.user_name || DEFAULT_NAME
-    author.avatar = info.header ? joinFileHost(info.header) : ''
+    author.avatar = info.header ? pictureUrl(info.header) : ''
   }
 
   function apply(row: Record<string, any>) {
@@ -271,7 +272,7 @@ export function usePostDetail() {
     const rows: Record<string, any>[] = Array.isArray(record(c).list) ? record(c).list : []
     const ids = [...new Set(rows.map((r) => String(r.user_id ?? '')).filter(Boolean))]
     await Promise.all(ids.map((u) => lookUp(u)))
-    const list = rows.map((r) => decorateComment(r, users.get(String(r.user_id ?? '')), pictures(r.comment_files, fileBase.value), (h) => joinFileHost(h)))
+    const list = rows.map((r) => decorateComment(r, users.get(String(r.user_id ?? '')), pictures(r.comment_files, fileBase.value), (h) => pictureUrl(h)))
     return { list, finished: rows.length < a.limit }
   }
 

@@ -1,5 +1,6 @@
 // Rules of the organiser's review of applications: row texts and buttons by status, times,
 // pictures, the pass and refuse calls and how their replies read. Pure; the page wires them up.
+import { pictureUrl } from '@/common/picture'
 import { isRecord } from '@/common/guards'
 import type { Completion } from '@/common/request'
 import { APPLY_API, type EventApply } from '@/types/activity-apply'
@@ -48,10 +49,7 @@ export function formatTime(v: unknown): string {
 
 /** An applicant's picture: the local default when none, http(s) unchanged, else a key on `host`. */
 export function joinHostPath(v: unknown, host: string): string {
-  const s = text(v).trim()
-  if (!s) return DEFAULT_HEADER
-  if (/^https?:\/\//i.test(s)) return s
-  return host.replace(/\/+$/, '') + '/' + encodeURI(s.replace(/^\/+/, ''))
+  return pictureUrl(v, host) || DEFAULT_HEADER
 }
 
 export interface RowView {

@@ -1,9 +1,9 @@
 // Follows and fans: which list a tab shows, the display row built from a relation row and a
 // profile, the follow state against the own relation tables, and what a follow call's end means.
+import { pictureUrl } from '@/common/picture'
 import { isSuccess, type Completion } from '@/common/request'
 import { pageOutcome } from '@/common/list-page'
 import { FAN_API, type UserFan } from '@/types/fan'
-import { keyAddress } from './personal-setting-rules'
 
 export type FanList = 'follows' | 'fans'
 type Id = number | string | null | undefined
@@ -109,7 +109,7 @@ export function sexIcon(sex: unknown): string {
 
 /** The avatar's address; an empty key gives no picture. */
 export function avatarAddress(header: string): string {
-  return header ? keyAddress(header) : ''
+  return header ? pictureUrl(header) : ''
 }
 
 /** The user's page for a row: its other user, else its relation id. */

@@ -1,7 +1,7 @@
 // Rules of the notices page and of the bells that count unread notices: what a notice links to,
 // what its pop-up says and offers, and where its avatar comes from.
+import { pictureUrl } from '@/common/picture'
 import { isRecord } from '@/common/guards'
-import { joinHostPath } from '@/pages/activity/activity-detail'
 import type { SysNotice } from '@/types/notice'
 
 export const DEFAULT_AVATAR = '/static/icon/logo-zlv.png'
@@ -88,5 +88,5 @@ export function creatorOf(body: unknown): Creator | null {
 /** The avatar address: the packaged logo for no path, an http(s) address unchanged, else a key on the file host. */
 export function avatarAddress(path: unknown, host: string): string {
   const p = typeof path === 'string' ? path : ''
-  return p ? joinHostPath(p, host) : DEFAULT_AVATAR
+  return p ? pictureUrl(p, host) : DEFAULT_AVATAR
 }

@@ -1,16 +1,8 @@
 // The organiser's read-only view of one activity. It shows the activity page's body, so its
 // texts come from the activity page's rules; what differs is kept here.
-import { fileHost } from '@/common/picture'
+import { fileHost, pictureUrl } from '@/common/picture'
 import { peopleCountText, type SocialEvent } from '@/types/activity'
-import {
-  activityIdOf,
-  formatLocation,
-  formatPayType,
-  formatTime,
-  formatTimeRange,
-  joinHostPath,
-  normalizeFiles,
-} from '@/pages/activity/activity-detail'
+import { activityIdOf, formatLocation, formatPayType, formatTime, formatTimeRange, normalizeFiles } from '@/pages/activity/activity-detail'
 
 export const DEFAULT_NAME = '匿名用户'
 export const DEFAULT_AVATAR = '/static/icon/head.png'
@@ -35,7 +27,7 @@ export function resolveOrganiser(e: Partial<SocialEvent>, profile: unknown, prev
   const nickname = typeof p.nickname === 'string' ? p.nickname : ''
   const header = typeof p.header === 'string' ? p.header : ''
   if (!nickname && !header) return prev
-  return { name: nickname || own || DEFAULT_NAME, avatar: header ? joinHostPath(header, fileHost()) : DEFAULT_AVATAR }
+  return { name: nickname || own || DEFAULT_NAME, avatar: header ? pictureUrl(header, fileHost()) : DEFAULT_AVATAR }
 }
 
 export interface EventView {
@@ -54,7 +46,7 @@ export interface EventView {
 export function eventView(e: Partial<SocialEvent>, now: number): EventView {
   const host = fileHost()
   return {
-    cover: joinHostPath(e.event_cover, host),
+    cover: pictureUrl(e.event_cover, host),
     created: formatTime(e.create_time, now) || '时间加载中...',
     title: typeof e.event_name === 'string' ? e.event_name : '',
     // The organiser's view always states the bounds, 0人 when there are none.
@@ -65,7 +57,7 @@ export function eventView(e: Partial<SocialEvent>, now: number): EventView {
     time: formatTimeRange(e.start_time, e.end_time, now),
     texts: typeof e.event_texts === 'string' ? e.event_texts : '',
     gallery: normalizeFiles(e.event_files)
-      .map((k) => joinHostPath(k, host))
+      .map((k) => pictureUrl(k, host))
       .filter(Boolean),
   }
 }

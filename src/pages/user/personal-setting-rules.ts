@@ -104,13 +104,6 @@ export function avatarKey(stored: unknown, fileHosts: readonly string[]): string
   return t.replace(/^\/+/, '')
 }
 
-/** The address a key is shown from: absolute addresses unchanged, keys on the file host. */
-export function keyAddress(key: string): string {
-  const k = key.trim()
-  if (!k || isAbsoluteUrl(k)) return k
-  return pictureUrl(encodeURI(k.replace(/^\/+/, '')))
-}
-
 export interface LoadedSettings {
   form: SettingsForm
   avatarFiles: UploaderItem[]
@@ -135,7 +128,7 @@ export function applyServerData(record: Partial<UserPersonalInfo> & Record<strin
   form.lng = coordinate(record.lng)
   form.tags = splitList(record.tags)
   form.hobbies = splitList(record.hobby)
-  const address = keyAddress(form.header)
+  const address = pictureUrl(form.header)
   const avatarFiles = form.header ? [{ img: address, preview: '', key: form.header, imgNetwork: address }] : []
   const sex = Number(record.sex)
   const sexIndex = (sex === 1 || sex === 2 ? sex : 0) as 0 | 1 | 2

@@ -1,16 +1,14 @@
 // Rules of the personal pages (the own one and another user's): header and profile texts, the
 // album preview layout, activity cards, post rows, collection cards and the share card.
+import { pictureUrl } from '@/common/picture'
 import { formatPlace, formatTimeRange } from '@/components/ActivityList/activity-card'
-import { DEFAULT_AVATAR, joinFileHost } from '@/components/social-post-list/post-card'
+import { DEFAULT_AVATAR } from '@/components/social-post-list/post-card'
 import { toCardRow, type PostCardRow, type PostsColl, type SocialPost } from '@/types/post'
 import type { SocialEvent } from '@/types/activity'
 import { sexIcon } from './fans'
 
 export { parseImgs as parseAlbum } from '@/pages/personals/personals-img'
 export { sexIcon }
-
-/** A picture's address: keys go onto the file host (URI-encoded), absolute addresses stay. */
-export const joinHostPath = (key: unknown): string => joinFileHost(typeof key === 'string' ? key.trim() : '')
 
 // ---- the own page's tabs ----
 
@@ -78,7 +76,7 @@ export interface OwnHeader {
 
 export function ownHeader(p: Record<string, unknown>): OwnHeader {
   return {
-    avatar: joinHostPath(p.header),
+    avatar: pictureUrl(p.header),
     nickname: text(p.nickname) || '未设置昵称',
     sexIcon: sexIcon(p.sex),
     height: `身高 ${measureText(p.height) || '--'} cm`,
@@ -110,7 +108,7 @@ export function publicProfile(p: Record<string, unknown>) {
   const h = measureText(p.height)
   const w = measureText(p.width)
   return {
-    avatar: joinHostPath(p.header),
+    avatar: pictureUrl(p.header),
     nickname: text(p.nickname) || '未命名',
     sign: text(p.sign) || '这个人很懒，什么都没写~',
     sexIcon: sexIcon(p.sex),
@@ -145,7 +143,7 @@ export interface AlbumCell {
  */
 export function albumColumns(keys: readonly string[]): AlbumCell[][][] {
   const n = keys.length
-  const cell = (i: number): AlbumCell => ({ key: keys[i], src: joinHostPath(keys[i]), more: i === 5 && n > 6 ? n - 6 : 0 })
+  const cell = (i: number): AlbumCell => ({ key: keys[i], src: pictureUrl(keys[i]), more: i === 5 && n > 6 ? n - 6 : 0 })
   const cols: AlbumCell[][][] = [[], [], []]
   if (n >= 1) cols[0] = [[cell(0)]]
   if (n >= 2) cols[1] = [[cell(1)]]
@@ -250,7 +248,7 @@ export interface ActivityCard {
 export function activityCard(e: Partial<SocialEvent> & Record<string, unknown>, map: KindNameMap, now: number): ActivityCard {
   return {
     id: e.id === undefined || e.id === null ? '' : String(e.id),
-    cover: joinHostPath(e.event_cover),
+    cover: pictureUrl(e.event_cover),
     kind: e.kind_id ? l2Name(map, e.kind_id) : '',
     status: activityStatus(e, now),
     name: text(e.event_name),
@@ -302,7 +300,7 @@ export interface CollCard {
 export function collCard(c: Partial<PostsColl>): CollCard {
   const paid = isPaid(c.coll_price)
   return {
-    cover: joinHostPath(c.coll_cover),
+    cover: pictureUrl(c.coll_cover),
     paid,
     name: text(c.coll_name),
     desc: text(c.coll_desc) || '暂无课程介绍',

@@ -2,7 +2,7 @@
 // member rows matched against the user cards.
 import { isRecord } from '@/common/guards'
 import { $tools } from '@/common/tools'
-import { fileHost, isAbsoluteUrl } from '@/common/picture'
+import { pictureUrl } from '@/common/picture'
 
 export const DEFAULT_AVATAR = '/static/images/common/avatar_default.png'
 export const LEVELS = [1, 2, 3] as const
@@ -68,17 +68,9 @@ export function teamFigures(stats: ReferrerStats, level: number, totalScore: str
   }
 }
 
-/** A picture's address: "" for none, an address as it is, an object key on the file host. */
-export function keyUrl(key: unknown): string {
-  const k = typeof key === 'string' ? key.trim() : ''
-  if (!k) return ''
-  if (isAbsoluteUrl(k)) return k
-  return fileHost().replace(/\/+$/, '') + '/' + encodeURI(k.replace(/^\/+/, ''))
-}
-
 /** An avatar's address, the default one for none. */
 export function joinHostPath(key: unknown): string {
-  return keyUrl(key) || DEFAULT_AVATAR
+  return pictureUrl(key) || DEFAULT_AVATAR
 }
 
 function member(row: TeamMember, card: UserCard | undefined): MemberView {

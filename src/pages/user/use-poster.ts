@@ -1,5 +1,6 @@
 // State of the invitation poster: its content, the user's footer and QR code, and saving or
 // sharing the captured picture. `saving` is set only by a button and cleared on every way out.
+import { pictureUrl } from '@/common/picture'
 import { reactive, ref } from 'vue'
 import { $var } from '@/config/var'
 import { settings } from '@/config/settings'
@@ -13,7 +14,6 @@ import { share, type ShareResult } from '@/platform/share'
 import { appOrigin } from '@/platform/system'
 import { packagedPicture, pickContent, posterDate } from './poster'
 import type { RenderData } from './poster-capture'
-import { keyUrl } from './share-record'
 
 export type Intent = 'save' | 'share'
 export const SUCCESS_MS = 2000
@@ -73,7 +73,7 @@ export function usePoster(deps: PosterDeps = {}) {
         if (!p || typeof p !== 'object') return
         user.nickname = typeof p.nickname === 'string' ? p.nickname : ''
         user.header = typeof p.header === 'string' ? p.header : ''
-        avatar.value = keyUrl(user.header)
+        avatar.value = pictureUrl(user.header)
       },
     })
   }

@@ -1,7 +1,7 @@
 // Rules of the mine tab: the name and picture of the profile row, the balances, the membership
 // card, and the pages its cells and menu open.
+import { pictureUrl } from '@/common/picture'
 import { isRecord } from '@/common/guards'
-import { joinHostPath } from '@/pages/activity/activity-detail'
 import type { FundInfo } from '@/types/fund'
 
 export const DEFAULT_AVATAR = '/static/icon/logo-zlv.png'
@@ -27,7 +27,7 @@ export function signLine(user: Record<string, any>): string {
 /** The avatar: the packaged logo without a picture, else the key on the file host (an address as it is). */
 export function avatarOf(user: Record<string, any>, host: string): string {
   const h = typeof user.header === 'string' ? user.header.trim() : ''
-  return h ? joinHostPath(h, host) : DEFAULT_AVATAR
+  return h ? pictureUrl(h, host) : DEFAULT_AVATAR
 }
 
 /** The money balance as it comes; "0.00" for none. */
