@@ -74,7 +74,7 @@ describe('pull to refresh', () => {
 describe('share card', () => {
   const row = (o: Partial<PostCardRow> & Record<string, unknown>): PostCardRow =>
     ({ filesArr: [], isFavorite: 0, favorites: 0, comment: 0, watchs: 0, favLoading: false, ...o }) as PostCardRow
-  const opts = { shareHost: 'https://share.test', ownId: '1001', host: 'http://files.test/' }
+  const opts = { shareHost: 'https://share.test', ownId: '1001', fileHost: 'http://files.test/' }
 
   it('a post without title, text or pictures: the fallback title and the logo on the file host', () => {
     expect(discoverShareCard(row({ id: 5 }), opts)).toEqual({

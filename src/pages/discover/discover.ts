@@ -1,7 +1,6 @@
 // Rules of the discover page: its tabs and the hand-off key, the pull-to-refresh gesture, the
 // pull indicator and the share card of a post.
-import { fileHost, pictureUrl } from '@/common/picture'
-import { shareCard, type ShareCard } from '@/pages/post/post-detail'
+import { SHARE_LOGO, shareCard, sharePicture, type ShareCard, type ShareOptions } from '@/common/post-share-card'
 import type { PostCardRow } from '@/types/post'
 
 export const HAND_OFF_KEY = 'autoSwitchToTab'
@@ -89,20 +88,12 @@ export function indicatorText(refreshing: boolean, pullDistance: number): string
   return pullDistance > PULL_TRIGGER ? '释放刷新' : '下拉刷新'
 }
 
-export const SHARE_LOGO = '/static/icon/logo-zlv.png'
-const DEFAULT_HEAD = '/static/icon/head.png'
-
-/** A share picture: an absolute address as it is, a key on the file host; none gives the head picture. */
-export function sharePicture(v: string, host = fileHost(), defaultHost = host): string {
-  return pictureUrl(v, host) || defaultHost.replace(/\/+$/, '') + DEFAULT_HEAD
-}
-
 type SharedPost = PostCardRow & { content?: unknown; cover?: unknown }
 
 const firstText = (...vs: unknown[]) => (vs.find((v) => typeof v === 'string' && v !== '') as string | undefined) ?? ''
 
 /** What a post shared from discover sends. */
-export function discoverShareCard(row: SharedPost, o: { shareHost: string; ownId: string; host?: string; defaultHost?: string }): ShareCard {
+export function discoverShareCard(row: SharedPost, o: ShareOptions): ShareCard {
   const card = shareCard({
     shareHost: o.shareHost,
     id: String(row.id ?? ''),
@@ -113,5 +104,5 @@ export function discoverShareCard(row: SharedPost, o: { shareHost: string; ownId
     avatar: '',
   })
   const picture = row.filesArr[0] ?? firstText(row.userAvatar, row.header, row.cover, SHARE_LOGO)
-  return { ...card, imageUrl: sharePicture(picture, o.host, o.defaultHost) }
+  return { ...card, imageUrl: sharePicture(picture, o.fileHost, o.defaultHost) }
 }

@@ -1,22 +1,7 @@
+import { shareCard, plainText } from '@/common/post-share-card'
 import { pictureUrl } from '@/common/picture'
 import { describe, expect, it } from 'vitest'
-import {
-  balanceAfter,
-  balanceFrom,
-  commentBody,
-  commentQuery,
-  communityAddress,
-  decorateComment,
-  fileHostBase,
-  giftDecision,
-  giftRefusal,
-  kindChip,
-  nextCommentCount,
-  normalizeGifts,
-  pictures,
-  plainText,
-  shareCard,
-} from './post-detail'
+import { balanceAfter, balanceFrom, commentBody, commentQuery, communityAddress, decorateComment, fileHostBase, giftDecision, giftRefusal, kindChip, nextCommentCount, normalizeGifts, pictures } from './post-detail'
 
 describe('file host base and pictures', () => {
   it.each([

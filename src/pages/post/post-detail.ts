@@ -8,7 +8,6 @@ import type { CreateArgs, FetchArgs, PostsComment } from '@/components/CommentCo
 export const DEFAULT_NAME = '匿名用户'
 export const COMMENT_LOGO = '/static/icon/logo-zlv.png'
 export const MASS_ICON = '/static/icon/mass.png'
-export const SHARE_FALLBACK_TITLE = 'Zelvo-发现更多精彩'
 
 const isAbsolute = (v: string) => /^https?:\/\//i.test(v)
 
@@ -54,31 +53,6 @@ export function communityAddress(chip: KindChip, kindId: unknown): string | null
   const name = chip.parentName || chip.name
   if (name) parts.push('kind_name=' + encodeURIComponent(name))
   return '/community/community-detail?' + parts.join('&')
-}
-
-/** The body as plain text: tags dropped, named entities turned into blanks, trimmed. */
-export function plainText(texts: unknown): string {
-  const t = typeof texts === 'string' ? texts : ''
-  return t.replace(/<[^>]*>/g, '').replace(/&[A-Za-z]+;/g, ' ').trim()
-}
-
-export interface ShareCard {
-  href: string
-  title: string
-  summary: string
-  imageUrl: string
-}
-
-export function shareCard(o: { shareHost: string; id: string; ownId: string; title: unknown; texts: unknown; pictures: string[]; avatar: string }): ShareCard {
-  const plain = plainText(o.texts)
-  const title = (typeof o.title === 'string' && o.title) || plain.slice(0, 20) || SHARE_FALLBACK_TITLE
-  const summary = plain.length > 40 ? plain.slice(0, 40) + '...' : plain
-  return {
-    href: o.shareHost + '/h5/index.html?postId=' + encodeURIComponent(o.id) + '&uid=' + encodeURIComponent(o.ownId),
-    title,
-    summary,
-    imageUrl: o.pictures[0] || o.avatar || '',
-  }
 }
 
 export type GiftDecision = { send: true } | { send: false; toast: string | null }

@@ -1,5 +1,6 @@
 // State and server calls of the post page. Every call that holds a lock, a flag or an overlay
 // lets go of it when the call ends, reply or not.
+import { shareCard } from '@/common/post-share-card'
 import { pictureUrl } from '@/common/picture'
 import { computed, reactive, ref } from 'vue'
 import { $get, $post, isSuccess, untilComplete, type Completion } from '@/common/request'
@@ -33,7 +34,6 @@ import {
   nextCommentCount,
   normalizeGifts,
   pictures,
-  shareCard,
   type CachedUser,
   type SocialGift,
 } from './post-detail'

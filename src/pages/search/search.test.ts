@@ -70,7 +70,7 @@ describe('share card', () => {
   it('titles an untitled post with its first 15 characters, else "Zelvo"', () => {
     const card = searchShareCard(row({ id: 3, texts: '<b>一二三四五六七八九十</b>一二三四五六七' }), { shareHost: 'https://s.test', ownId: '' })
     expect(card).toMatchObject({ title: '一二三四五六七八九十一二三四五', summary: '一二三四五六七八九十一二三四五六七', href: 'https://s.test/h5/index.html?postId=3&uid=' })
-    expect(searchShareCard(row({ id: 3 }), { shareHost: 'https://s.test', ownId: '1', host: 'http://f.test', defaultHost: 'http://d.test/' })).toMatchObject({
+    expect(searchShareCard(row({ id: 3 }), { shareHost: 'https://s.test', ownId: '1', fileHost: 'http://f.test', defaultHost: 'http://d.test/' })).toMatchObject({
       title: 'Zelvo',
       imageUrl: 'http://d.test/static/icon/head.png',
     })

@@ -1,11 +1,11 @@
 // Rules of the search page: its tabs, which list a tab shows, the rows of the three lists,
 // the user distance, the activity card and the share card of a post.
+import { postShareHref, sharePicture, type ShareOptions } from '@/common/post-share-card'
 import { present, text } from '@/common/guards'
-import { fileHost, isAbsoluteUrl } from '@/common/picture'
+import { fileHost, pictureUrl } from '@/common/picture'
 import type { AuthorCache } from '@/common/post-authors'
 import { STATUS_COLOURS, formatCardTime, formatTimeRange } from '@/components/ActivityList/activity-card'
 import type { ActivityCard } from '@/components/ActivityList/activity-list'
-import { sharePicture } from '@/pages/discover/discover'
 import { eventTimeMs, peopleCountText, statusTag, type SocialEvent } from '@/types/activity'
 import { readFiles, toCardRow, type PostCardRow, type SocialPost } from '@/types/post'
 import type { UserPersonal } from '@/types/user'
@@ -28,10 +28,7 @@ export function showsResults(hasSearched: boolean, results: readonly unknown[]):
 
 /** A picture on the file host; an absolute address as it is. None gives the app's head picture. */
 export function pictureAddress(v: unknown, host = fileHost()): string {
-  const s = typeof v === 'string' ? v.trim() : ''
-  if (!s) return HEAD
-  if (isAbsoluteUrl(s)) return s
-  return host.replace(/\/+$/, '') + '/' + s.replace(/^\/+/, '')
+  return pictureUrl(v, host) || HEAD
 }
 
 const isNum = (v: unknown) => v !== undefined && v !== null && v !== '' && Number.isFinite(Number(v))
@@ -124,15 +121,15 @@ export function searchActivityCard(e: Partial<SocialEvent>, kinds: Record<number
 type SharedPost = PostCardRow & { cover?: unknown }
 
 /** What a post shared from the search page sends. */
-export function searchShareCard(row: SharedPost, o: { shareHost: string; ownId: string; host?: string; defaultHost?: string }) {
+export function searchShareCard(row: SharedPost, o: ShareOptions) {
   const body = (typeof row.texts === 'string' ? row.texts : '').replace(/<[^>]*>/g, '').trim()
   const title = (typeof row.title === 'string' && row.title) || body.slice(0, 15) || 'Zelvo'
   const summary = body.length > 40 ? body.slice(0, 40) + '...' : body
   const picture = row.filesArr[0] || [row.userAvatar, row.header, row.cover].find((v): v is string => typeof v === 'string' && v !== '') || ''
   return {
-    href: o.shareHost + '/h5/index.html?postId=' + encodeURIComponent(String(row.id ?? '')) + '&uid=' + encodeURIComponent(o.ownId),
+    href: postShareHref(o.shareHost, row.id, o.ownId),
     title,
     summary,
-    imageUrl: sharePicture(picture, o.host, o.defaultHost),
+    imageUrl: sharePicture(picture, o.fileHost, o.defaultHost),
   }
 }

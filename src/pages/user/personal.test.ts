@@ -202,7 +202,7 @@ describe('share card', () => {
   ])('summary of %j', (t, want) => expect(shareSummary(t)).toBe(want))
 
   it.each([
-    [{ filesArr: ['p/a b.png'], userNickname: '许晴' }, '许晴 的精彩分享', 'https://f.cn/p/a b.png'],
+    [{ filesArr: ['p/a b.png'], userNickname: '许晴' }, '许晴 的精彩分享', 'https://f.cn/p/a%20b.png'],
     [{ userAvatar: 'HTTP://x.cn/h.png' }, '林小鹿 的精彩分享', 'HTTP://x.cn/h.png'],
     [{}, '林小鹿 的精彩分享', 'https://f.cn/static/icon/head.png'],
   ])('for %j', (r, title, imageUrl) => {

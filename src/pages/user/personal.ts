@@ -1,6 +1,7 @@
 // Rules of the personal pages (the own one and another user's): header and profile texts, the
 // album preview layout, activity cards, post rows, collection cards and the share card.
 import { pictureUrl } from '@/common/picture'
+import { postShareHref } from '@/common/post-share-card'
 import { formatPlace, formatTimeRange } from '@/components/ActivityList/activity-card'
 import { DEFAULT_AVATAR } from '@/components/social-post-list/post-card'
 import { toCardRow, type PostCardRow, type PostsColl, type SocialPost } from '@/types/post'
@@ -350,17 +351,12 @@ export function shareSummary(texts: unknown): string {
 }
 
 /** A picture for a share thumbnail: addresses unchanged, keys joined to the host without encoding. */
-function rawAddress(key: string, host: string): string {
-  if (/^https?:\/\//i.test(key)) return key
-  return host.replace(/\/+$/, '') + '/' + key.replace(/^\/+/, '')
-}
-
 export function postShare(row: PostCardRow, o: { shareHost: string; fileHost: string; ownId: string; ownNickname?: string }): PostShare {
   const pic = row.filesArr[0] || row.userAvatar || row.header || ''
   return {
-    href: o.shareHost + '/h5/index.html?postId=' + encodeURIComponent(String(row.id ?? '')) + '&uid=' + encodeURIComponent(o.ownId),
+    href: postShareHref(o.shareHost, row.id, o.ownId),
     title: (row.userNickname || o.ownNickname || 'Zelvo') + ' 的精彩分享',
     summary: shareSummary(row.texts),
-    imageUrl: pic ? rawAddress(pic, o.fileHost) : rawAddress(DEFAULT_AVATAR, o.fileHost),
+    imageUrl: pictureUrl(pic || DEFAULT_AVATAR, o.fileHost),
   }
 }
