@@ -1,4 +1,4 @@
-import { pictureUrl } from '@/common/picture'
+import { pictureUrl } from './picture'
 import { afterEach, describe, expect, it } from 'vitest'
 import { $var } from '@/config/var'
 import { settings } from '@/config/settings'

@@ -31,3 +31,7 @@ export const BILL_API = {
 } as const
 
 export type BillLog = keyof typeof BILL_API
+
+// The server filters by these lists of log-type ids, sent as they stand.
+export const INCOME_IDS_STR = '1,2,5,8,10,11,12,13,15,16,18,25,31,41,60,62,66,81,82,83,84,87,88,91,101,111,801'
+export const EXPENSE_IDS_STR = '0,3,4,7,9,17,19,30,40,50,61,65,80,90,100,800'

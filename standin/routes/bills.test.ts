@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { testStandin as setup } from '../testing'
-import { EXPENSE_IDS_STR, INCOME_IDS_STR } from '../../src/pages/user/order'
+import { EXPENSE_IDS_STR, INCOME_IDS_STR } from '../../src/types/bill'
 
 const SCORE = '/user/user/user-score-log/list'
 const MONEY = '/user/user/user-money-log/list'

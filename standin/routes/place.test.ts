@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { testStandin } from '../testing'
-import { placeSearchQuery, placeSearchUrl } from '../../src/components/address-select/place-search'
+import { placeSearchQuery, placeSearchUrl } from '../../src/common/place-search'
 
 const KEY = '0123456789abcdef0123456789abcdef'
 const { app } = testStandin({ placeSearchKey: KEY })

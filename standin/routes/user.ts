@@ -1,7 +1,7 @@
 import type { Hono } from 'hono'
 import { NOT_SIGNED_IN, readJson, type Env, type Standin } from '../context'
 import type { UserPersonalInfo } from '../../src/types/user'
-import { checkIdCard } from '../../src/pages/user/realname-rules'
+import { checkIdCard } from '../../src/common/realname'
 
 // Fields a user may write on their own record. The phone number belongs to the account, and
 // the legal name and ID go through the real-name check, once.

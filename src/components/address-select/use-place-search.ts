@@ -3,7 +3,7 @@
 // page index moves on only when a page arrives.
 import { reactive } from 'vue'
 import type { HttpResult } from '@/platform/http'
-import { placeSearchQuery, placeSearchUrl, replyFailure, rowsOf, type PlaceRow } from './place-search'
+import { placeSearchQuery, placeSearchUrl, replyFailure, rowsOf, type PlaceRow } from '@/common/place-search'
 
 export const TYPING_DELAY = 350
 

@@ -29,7 +29,7 @@ import {
   paymentFailureText,
   shareCard,
   storedUserId,
-} from './activity-detail'
+} from '@/common/activity-detail'
 
 const record = (c: Completion): Record<string, any> => (c.body && typeof c.body === 'object' && !Array.isArray(c.body) ? c.body : {})
 

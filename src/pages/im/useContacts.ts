@@ -4,7 +4,7 @@ import { showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/pages/runtime'
 import { getCompletion, getListPage } from '@/common/list-page'
 import { FAN_API, PROFILE_API, type UserFan } from '@/types/fan'
-import { profileOf } from '@/pages/user/fans'
+import { profileOf } from '@/common/follow-lists'
 import { buildContacts, contactChatRoute, followIdOf, followStep, type Contact } from './contacts'
 
 const LIMIT = 20

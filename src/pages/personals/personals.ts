@@ -2,8 +2,8 @@
 // bar, the chat address and the post rows.
 import { pictureUrl } from '@/common/picture'
 import type { UserFan } from '@/types/fan'
-import { sameId } from '@/pages/user/fans'
-import { type Author } from '@/pages/user/personal'
+import { sameId } from '@/common/follow-lists'
+import { type Author } from '@/common/personal-pages'
 
 export type OtherTab = 'profile' | 'posts' | 'course'
 

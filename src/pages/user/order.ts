@@ -1,14 +1,12 @@
 // Rules of the bill log: which log-type ids each filter sends, which rows are shown, how an
 // amount reads and whether a row is drawn as income or expense.
 import { $tools } from '@/common/tools'
-import type { BillLog, UserMoneyLog, UserScoreLog } from '@/types/bill'
+import { EXPENSE_IDS_STR, INCOME_IDS_STR, type BillLog, type UserMoneyLog, type UserScoreLog } from '@/types/bill'
 
 export type BillFilter = 'all' | 'income' | 'expense'
 export type BillRow = Partial<UserScoreLog> & Partial<UserMoneyLog>
 
-// The server filters by these lists of log-type ids, sent as they stand.
-export const INCOME_IDS_STR = '1,2,5,8,10,11,12,13,15,16,18,25,31,41,60,62,66,81,82,83,84,87,88,91,101,111,801'
-export const EXPENSE_IDS_STR = '0,3,4,7,9,17,19,30,40,50,61,65,80,90,100,800'
+export { INCOME_IDS_STR, EXPENSE_IDS_STR }
 export const MONEY_INCOME_IDS_STR = INCOME_IDS_STR
 export const MONEY_EXPENSE_IDS_STR = EXPENSE_IDS_STR
 

@@ -2,7 +2,7 @@
 // texts come from the activity page's rules; what differs is kept here.
 import { fileHost, pictureUrl } from '@/common/picture'
 import { peopleCountText, type SocialEvent } from '@/types/activity'
-import { activityIdOf, formatLocation, formatPayType, formatTime, formatTimeRange, normalizeFiles } from '@/pages/activity/activity-detail'
+import { activityIdOf, formatLocation, formatPayType, formatTime, formatTimeRange, normalizeFiles } from '@/common/activity-detail'
 
 export const DEFAULT_NAME = '匿名用户'
 export const DEFAULT_AVATAR = '/static/icon/head.png'

@@ -24,7 +24,7 @@ import {
   withoutFollowed,
   type FanList,
   type FanRow,
-} from './fans'
+} from '@/common/follow-lists'
 
 const LIST_URL: Record<FanList, string> = { follows: FAN_API.followList, fans: FAN_API.fanList }
 /** The relation tables are one page this big; relations beyond it are not known here. */

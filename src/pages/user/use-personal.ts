@@ -25,7 +25,7 @@ import {
   type ActivitySubTab,
   type KindNameMap,
   type PostsSubTab,
-} from './personal'
+} from '@/common/personal-pages'
 
 export const LIMIT = 20
 export const JOINED_API = '/social/user/social-event/apply-list'

@@ -23,7 +23,7 @@ import {
   shareSummary,
   stampedPostRow,
   swiperIndex,
-} from './personal'
+} from './personal-pages'
 
 const host = settings.defaultFileHost.replace(/\/+$/, '')
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { checkIdCard, idCardInput, maskIdCard, maskName, realnameBody, realnameFormError } from './realname-rules'
+import { checkIdCard, idCardInput, maskIdCard, maskName, realnameBody, realnameFormError } from './realname'
 
 describe('checkIdCard', () => {
   it.each([

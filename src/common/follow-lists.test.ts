@@ -14,7 +14,7 @@ import {
   withFollowed,
   withoutFollowed,
   type FanList,
-} from './fans'
+} from './follow-lists'
 
 const reply = (body: unknown, status = 200): Completion => ({ status, body })
 const none: Completion = { status: 0, transportError: 'timeout' }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { albumAddresses, albumUserId, parseImgs } from './personals-img'
+import { albumAddresses, albumUserId, parseImgs } from './album'
 
 describe('the album of imgs', () => {
   it.each([

@@ -6,9 +6,9 @@ import { formatPlace, formatTimeRange } from '@/components/ActivityList/activity
 import { DEFAULT_AVATAR } from '@/components/social-post-list/post-card'
 import { toCardRow, type PostCardRow, type PostsColl, type SocialPost } from '@/types/post'
 import type { SocialEvent } from '@/types/activity'
-import { sexIcon } from './fans'
+import { sexIcon } from '@/common/follow-lists'
 
-export { parseImgs as parseAlbum } from '@/pages/personals/personals-img'
+export { parseImgs as parseAlbum } from '@/common/album'
 export { sexIcon }
 
 // ---- the own page's tabs ----
