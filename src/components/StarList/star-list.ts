@@ -1,6 +1,7 @@
 // Rules of the nearby-people list: when to ask for the position, and what a card shows of a row.
+import { distanceText as formatDistance } from '@/common/distance'
 import { text } from '@/common/guards'
-import { fileHost, isAbsoluteUrl } from '@/common/picture'
+import { pictureUrl } from '@/common/picture'
 import type { UserPersonal } from '@/types/user'
 
 export const AGREED_KEY = 'is_location_agreed'
@@ -38,33 +39,17 @@ export function startStep(o: { lat: Coordinate; lng: Coordinate; agreed: unknown
   return 'ask'
 }
 
-/** Half-up rounding of a decimal value, immune to binary artefacts such as 0.4565 * 1000. */
-function roundHalfUp(v: number, digits: number): number {
-  const f = 10 ** digits
-  return Math.round(Number((v * f).toPrecision(12))) / f
-}
-
 /**
- * The distance tag: metres below 1 km, one decimal of km up to `MAX_KM`. Empty when the load
- * carried no position, the row has no distance (a bare number 0 counts as none), or no
- * non-negative number leads the value.
+ * The distance tag: metres below 1 km, one decimal of km below `MAX_KM`. Empty when the load
+ * carried no position or the row has no distance (a bare number 0 counts as none).
  */
 export function distanceText(raw: UserPersonal['distance'], withPosition: boolean): string {
-  if (!withPosition || raw === null || raw === undefined || raw === '' || raw === 0) return ''
-  const m = /^\s*(\d+(?:\.\d*)?|\.\d+)/.exec(String(raw))
-  if (!m) return ''
-  const km = Number(m[1])
-  if (!Number.isFinite(km) || km >= MAX_KM) return ''
-  if (km < 1) return roundHalfUp(km * 1000, 0) + 'm'
-  return roundHalfUp(km, 1).toFixed(1) + 'km'
+  return withPosition ? formatDistance(raw, { maxKm: MAX_KM, upToBound: false, zeroIsNone: true }) : ''
 }
 
 /** The avatar: the app logo when there is none; an object key on the file host, URI-encoded. */
 export function avatarUrl(header: unknown): string {
-  const v = typeof header === 'string' ? header.trim() : ''
-  if (!v) return LOGO
-  if (isAbsoluteUrl(v)) return v
-  return fileHost().replace(/\/+$/, '') + '/' + encodeURI(v.replace(/^\/+/, ''))
+  return pictureUrl(header) || LOGO
 }
 
 

@@ -1,5 +1,6 @@
 // Rules of the search page: its tabs, which list a tab shows, the rows of the three lists,
 // the user distance, the activity card and the share card of a post.
+import { distanceText } from '@/common/distance'
 import { postShareHref, sharePicture, type ShareOptions } from '@/common/post-share-card'
 import { present, text } from '@/common/guards'
 import { fileHost, pictureUrl } from '@/common/picture'
@@ -52,24 +53,10 @@ export function searchPostRow(p: Delivered, authors: Pick<AuthorCache, 'get'>): 
   }
 }
 
-/** Half-up rounding that ignores binary artefacts (0.0005 * 1000). */
-function roundHalfUp(v: number, digits: number): number {
-  const f = 10 ** digits
-  return Math.round(Number((v * f).toPrecision(12))) / f
-}
-
 export const MAX_KM = 6000
 
 /** The distance tag: metres below 1 km, one decimal of km up to 6000 km, else nothing. */
-export function searchDistance(raw: unknown): string {
-  if (raw === undefined || raw === null || raw === '') return ''
-  const m = /^\s*(\d+(?:\.\d*)?|\.\d+)/.exec(String(raw))
-  if (!m) return ''
-  const km = Number(m[1])
-  if (!Number.isFinite(km) || km > MAX_KM) return ''
-  if (km < 1) return roundHalfUp(km * 1000, 0) + 'm'
-  return roundHalfUp(km, 1).toFixed(1) + 'km'
-}
+export const searchDistance = (raw: unknown): string => distanceText(raw, { maxKm: MAX_KM, upToBound: true, zeroIsNone: false })
 
 export interface UserCard {
   id: string
