@@ -1,6 +1,6 @@
 // Seeded, deterministic data of the stand-in. `reset()` brings it back to the seed.
 import { randomBytes } from 'node:crypto'
-import type { UserInfo, UserPersonalInfo } from '../src/types/user'
+import type { UserPersonalInfo } from '../src/types/user'
 import { AuthStore } from './auth-store'
 import { LegacyAuthStore } from './legacy-auth-store'
 import { ObjectStore } from './object-store'
@@ -16,11 +16,9 @@ import { BillStore } from './bill-store'
 import { ReferralStore } from './referral-store'
 import { seedPeople } from './seed/people'
 import { ImStore } from './im-store'
+import type { StandinUser } from './records'
 
-export interface StandinUser {
-  account: UserInfo
-  personal: UserPersonalInfo
-}
+export type { StandinUser } from './records'
 
 const DAY = 86400
 

@@ -2,23 +2,13 @@
 // conversation (pinned, removed).
 import { randomBytes } from 'node:crypto'
 import { seedImMessages } from './seed/im'
+import type { HubMessage } from './records'
 
 /** The app offers recall for three minutes; the hub holds senders to it, a little late delivery allowed. */
 export const RECALL_WINDOW_MS = 180000
 const RECALL_GRACE_MS = 10000
 
-export interface HubMessage {
-  messageId: string
-  timestamp: number
-  senderId: string
-  receiverId: string
-  type: string
-  payload: Record<string, unknown>
-  status: 'success'
-  read: boolean
-  recalled: boolean
-  recaller?: { id: string; data: { name: string } }
-}
+export type { HubMessage } from './records'
 
 export interface HubConversation {
   type: 'private'

@@ -1,6 +1,6 @@
 // Seeded chats of 林小鹿 (1001): an unread pair from 周野, an own message 许晴 has not read yet,
 // and an older picture from 南枝.
-import type { HubMessage } from '../im-store'
+import type { HubMessage } from '../records'
 
 const at = (iso: string) => Date.parse(iso)
 

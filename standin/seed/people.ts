@@ -1,7 +1,7 @@
 // Seeded people for the nearby list: spread from a few hundred metres to the other side of the
 // world around the centre of Beijing, with and without names, signatures and avatars.
 import type { UserPersonalInfo } from '../../src/types/user'
-import type { StandinUser } from '../db'
+import type { StandinUser } from '../records'
 
 type Person = [id: number, nickname: string, header: string, sex: 0 | 1 | 2, sign: string, lat: number | null, lng: number | null, tags: string]
 
