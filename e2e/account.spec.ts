@@ -28,7 +28,7 @@ test.describe('real-name authentication', () => {
     const idCard = ra.locator('input[name="id_card"]')
     const submit = ra.getByRole('button', { name: '提交认证' })
 
-    await page.screenshot({ path: '/tmp/realname-form-empty.png' })
+    await page.screenshot({ path: test.info().outputPath('realname-form-empty.png') })
 
     // Blank name first, even with a bad number; then the number.
     await name.fill('   ')
@@ -45,7 +45,7 @@ test.describe('real-name authentication', () => {
     await idCard.fill('')
     await idCard.pressSequentially('110101 1996-0512 002x99')
     await expect(idCard).toHaveValue('11010119960512002x')
-    await page.screenshot({ path: '/tmp/realname-form.png' })
+    await page.screenshot({ path: test.info().outputPath('realname-form.png') })
 
     await control(request, '/user/user/user-personal/setting', { status: 200, body: { code: 1, error: '身份信息核验未通过' }, times: 1 })
     await submit.click()
@@ -57,14 +57,14 @@ test.describe('real-name authentication', () => {
     await expect(page.getByText('认证提交成功')).toBeVisible()
     await expect(page.getByText('系统已自动通过审核')).toBeVisible()
     await page.waitForTimeout(400)
-    await page.screenshot({ path: '/tmp/realname-success.png' })
+    await page.screenshot({ path: test.info().outputPath('realname-success.png') })
     await expect(ra.getByText('实名认证已通过')).toBeVisible({ timeout: 4000 })
     await expect(page.getByText('认证提交成功')).toBeHidden()
     await expect(ra.locator('[data-field="real_name"]')).toHaveText('*小鹿')
     // Filled from the stored record, which keeps the check letter upper-case.
     await expect(ra.locator('[data-field="id_card"]')).toHaveText('1101**********002X')
     await expect(ra.getByText('11010119960512002')).toHaveCount(0)
-    await page.screenshot({ path: '/tmp/realname-verified.png' })
+    await page.screenshot({ path: test.info().outputPath('realname-verified.png') })
 
     const sent = await loggedRequests(request, '/user/user/user-personal/setting')
     expect(sent.at(-1).body).toEqual({ real_name: '林小鹿', id_card_no: '11010119960512002x' })
@@ -87,7 +87,7 @@ test.describe('account page', () => {
     await page.goto('/#/pages/common/account')
     const account = frame(page, 'pages/common/account')
     await expect(account.getByText('注销账号后，您的所有数据将被清空且无法找回，且在15天后才能重新注册')).toBeVisible()
-    await page.screenshot({ path: '/tmp/account.png' })
+    await page.screenshot({ path: test.info().outputPath('account.png') })
 
     // Cancel changes nothing.
     await account.getByRole('button', { name: '退出登录' }).click()
@@ -182,7 +182,7 @@ test.describe('help and about-us', () => {
     await expect(answers).toHaveCount(1)
     await expect(answers).toContainText('社区规范')
     await page.waitForTimeout(300)
-    await page.screenshot({ path: '/tmp/help.png' })
+    await page.screenshot({ path: test.info().outputPath('help.png') })
     await help.getByText('为什么我的帖子被删除了？').click()
     await expect(answers).toHaveCount(0)
 
@@ -197,7 +197,7 @@ test.describe('help and about-us', () => {
     await page.goto('/#/pages/user/about-us')
     const about = frame(page, 'pages/user/about-us')
     await expect(about.getByText('让兴趣连接你我')).toBeVisible()
-    await page.screenshot({ path: '/tmp/about-us.png' })
+    await page.screenshot({ path: test.info().outputPath('about-us.png') })
     for (const label of ['客服邮箱', '客服热线']) {
       const row = about.locator('.about-row', { hasText: label })
       const shown = (await row.locator('.about-row-value').textContent())!.trim()
@@ -214,13 +214,13 @@ test.describe('help and about-us', () => {
     await expect(privacy.getByText('生效时间：2025年12月20日')).toBeVisible()
     await expect(privacy.getByText('十、如何联系我们')).toBeAttached()
     await expect(privacy.getByText(/^客服电话：\S+/)).toBeAttached()
-    await page.screenshot({ path: '/tmp/privacy.png' })
+    await page.screenshot({ path: test.info().outputPath('privacy.png') })
     // A new address needs a fresh load: the app itself owns hash changes.
     await page.goto('about:blank')
     await page.goto('/#/pages/agreement/service')
     const service = frame(page, 'pages/agreement/service')
     await expect(service.getByText('更新日期：2025年12月5日')).toBeVisible()
     await expect(service.getByText('六、协议的变更与终止')).toBeAttached()
-    await page.screenshot({ path: '/tmp/service-agreement.png' })
+    await page.screenshot({ path: test.info().outputPath('service-agreement.png') })
   })
 })

@@ -36,7 +36,7 @@ test('the organiser passes one application and refuses another; the states hold 
   await expect(card(page, xu)).toContainText('想一起夜骑')
   await expect(card(page, xu).locator('.aa-avatar')).toHaveAttribute('src', /seed\/avatar-1004\.png$/)
   await expect(page.locator('.zl-loading')).toBeHidden()
-  await page.screenshot({ path: '/tmp/activity-apply-waiting.png' })
+  await page.screenshot({ path: test.info().outputPath('activity-apply-waiting.png') })
 
   // Cancelling the dialog sends nothing.
   await newcomer.getByRole('button', { name: '通过' }).tap()
@@ -66,7 +66,7 @@ test('the organiser passes one application and refuses another; the states hold 
   await expect(card(page, xu)).toContainText('处理于 ')
   await expect(r.getByRole('button', { name: '通过' })).toHaveCount(0)
   await expect(page.locator('.zl-loading')).toBeHidden()
-  await page.screenshot({ path: '/tmp/activity-apply-done.png' })
+  await page.screenshot({ path: test.info().outputPath('activity-apply-done.png') })
 
   // The applicant's picture opens their page.
   await card(page, 1).locator('.aa-avatar').tap()
@@ -106,5 +106,5 @@ test('without an id the page says nobody applied and asks nothing', async ({ pag
   await expect(review(page).locator('.aa-empty-img')).toHaveAttribute('src', '/static/icon/empty.png')
   expect(await loggedRequests(request, LIST)).toEqual([])
   await expect(page.locator('.zl-loading')).toBeHidden()
-  await page.screenshot({ path: '/tmp/activity-apply-empty.png' })
+  await page.screenshot({ path: test.info().outputPath('activity-apply-empty.png') })
 })

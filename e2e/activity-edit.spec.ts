@@ -45,9 +45,9 @@ test('the organiser sees the stored activity, changes it, saves, and finds the c
   await expect(f.locator('.ap-chip')).toHaveText(['性别：不限', '会员：不限', '报销路费：不报销', '报销住宿：不报销'])
   await expect(f.locator('.ap-row--chips .ap-label')).toHaveText(['限制', '免费'])
   await expect(page.locator('.zl-loading')).toHaveCount(0)
-  await page.screenshot({ path: '/tmp/activity-edit-form.png' })
+  await page.screenshot({ path: test.info().outputPath('activity-edit-form.png') })
   await f.locator('.zl-page-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-  await page.screenshot({ path: '/tmp/activity-edit-form-bottom.png' })
+  await page.screenshot({ path: test.info().outputPath('activity-edit-form-bottom.png') })
 
   // New title, an emptied bound, shared costs, a limit, one picture out and one in.
   await f.getByPlaceholder('请输入活动标题').fill('香山秋季徒步')

@@ -100,9 +100,9 @@ test('a verified member publishes with every picker, and lands on the discover t
   await expect(form(page).getByRole('button', { name: /^性别：/ })).toHaveText('性别：女')
 
   await expect(page.locator('.van-action-sheet:visible')).toHaveCount(0)
-  await page.screenshot({ path: '/tmp/activity-publish-form-bottom.png' })
+  await page.screenshot({ path: test.info().outputPath('activity-publish-form-bottom.png') })
   await form(page).locator('.zl-page-scroll').evaluate((el) => el.scrollTo(0, 0))
-  await page.screenshot({ path: '/tmp/activity-publish-form.png' })
+  await page.screenshot({ path: test.info().outputPath('activity-publish-form.png') })
 
   await form(page).getByRole('button', { name: '发布活动' }).tap()
   await expect(toast(page)).toHaveText('发布成功')

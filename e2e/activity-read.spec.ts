@@ -31,7 +31,7 @@ test.describe('event page', () => {
     await expect(ev.locator('.pe-avatar')).toHaveJSProperty('complete', true)
     // The load's overlay is gone once the activity shows.
     await expect(page.locator('.zl-loading')).toBeHidden()
-    await page.screenshot({ path: '/tmp/personal-event.png' })
+    await page.screenshot({ path: test.info().outputPath('personal-event.png') })
 
     const asked = await loggedRequests(request, '/social/social-event/list')
     expect(asked.map((r) => r.query)).toEqual([{ id: '1', page: '1', limit: '1' }])
@@ -87,7 +87,7 @@ test.describe('description page', () => {
     await expect(desc.locator('.desc-content h3')).toHaveText('发布前请确认')
     await expect(desc.locator('.desc-content b')).toHaveText('线下真实活动')
     await expect(desc.locator('.desc-content li')).toHaveCount(3)
-    await page.screenshot({ path: '/tmp/desc.png' })
+    await page.screenshot({ path: test.info().outputPath('desc.png') })
   })
 
   test('a script in the article does not run', async ({ page, request }) => {
@@ -112,7 +112,7 @@ test.describe('description page', () => {
     await expect(content.getByText('站外')).toHaveAttribute('target', '_blank')
     await expect(content.getByText('站外')).toHaveAttribute('rel', 'noopener noreferrer')
     expect(await topRoute(page)).toBe('pages/desc/desc')
-    await page.screenshot({ path: '/tmp/desc-hostile.png' })
+    await page.screenshot({ path: test.info().outputPath('desc-hostile.png') })
   })
 
   test('an id the server does not know shows 内容不存在 and keeps the loading text', async ({ page, request }) => {

@@ -33,7 +33,7 @@ test.describe('bill log', () => {
     await expect(rows.nth(1).locator('.bill-amount')).toHaveText('300.00')
     await expect(rows.nth(1).locator('.bill-amount')).toHaveCSS('color', 'rgb(255, 94, 94)')
     await expect(bill.locator('.bill-foot')).toHaveText('上拉加载更多')
-    await page.screenshot({ path: '/tmp/bills-score.png' })
+    await page.screenshot({ path: test.info().outputPath('bills-score.png') })
 
     await toBottom(page, 'pages/user/order')
     await expect(rows).toHaveCount(19)
@@ -44,7 +44,7 @@ test.describe('bill log', () => {
     await page.waitForTimeout(300)
     const asked = await loggedRequests(request, SCORE)
     expect(asked.map((r) => r.query)).toEqual([1, 2, 3].map((p) => ({ page: String(p), type: '' })))
-    await page.screenshot({ path: '/tmp/bills-end.png' })
+    await page.screenshot({ path: test.info().outputPath('bills-end.png') })
   })
 
   test('filters the balance log and shows the empty state', async ({ page, request }) => {
@@ -62,7 +62,7 @@ test.describe('bill log', () => {
     await expect(rows.nth(1).locator('.bill-amount')).toHaveCSS('color', 'rgb(0, 184, 169)')
     await expect(rows.nth(2).locator('.bill-amount')).toHaveText('1.01')
     await expect(bill.getByRole('button', { name: '支出' })).toHaveAttribute('aria-pressed', 'true')
-    await page.screenshot({ path: '/tmp/bills-money-expense.png' })
+    await page.screenshot({ path: test.info().outputPath('bills-money-expense.png') })
     const asked = (await loggedRequests(request, MONEY)).map((r) => r.query.type)
     expect(asked).toEqual(['', '0,3,4,7,9,17,19,30,40,50,61,65,80,90,100,800'])
 
@@ -111,7 +111,7 @@ test.describe('referral records', () => {
     await expect(rec.locator('.sr-score-value')).toHaveText('2000.00')
     await expect(rec.locator('.sr-registered')).toHaveText('4')
     await expect(rec.locator('.sr-contributed')).toHaveText('2000')
-    await page.screenshot({ path: '/tmp/records-data.png' })
+    await page.screenshot({ path: test.info().outputPath('records-data.png') })
     await rec.getByRole('button', { name: 'Lv.3' }).click()
     await expect(rec.locator('.sr-registered')).toHaveText('1')
     await expect(rec.locator('.sr-contributed')).toHaveText('0')
@@ -123,7 +123,7 @@ test.describe('referral records', () => {
     await expect(rec.locator('.sr-member-date').first()).toHaveText('2026-11-30')
     await expect(rec.locator('.sr-member-avatar').nth(3)).toHaveJSProperty('complete', true)
     await expect(rec.locator('.sr-member-avatar').first()).toHaveAttribute('src', '/static/images/common/avatar_default.png')
-    await page.screenshot({ path: '/tmp/records-members.png' })
+    await page.screenshot({ path: test.info().outputPath('records-members.png') })
     expect((await loggedRequests(request, '/social/user-personal/list')).map((r) => r.query)).toEqual([{ limit: '50' }, { limit: '50' }])
 
     await rec.locator('.sr-member').nth(3).click()
@@ -184,7 +184,7 @@ test.describe('invitation poster', () => {
       return dark
     }, modules.size)
     expect(drawn).toEqual(Array.from(modules.data).map((v) => (v ? 1 : 0)))
-    await page.screenshot({ path: '/tmp/poster.png' })
+    await page.screenshot({ path: test.info().outputPath('poster.png') })
 
     await poster.getByRole('button', { name: '保存海报' }).click()
     await expect(poster.getByRole('button', { name: '生成中...' })).toBeVisible()
@@ -199,7 +199,7 @@ test.describe('invitation poster', () => {
     const sheet = page.getByRole('dialog', { name: '发送给微信好友' })
     await expect(sheet).toBeVisible()
     await expect(sheet.locator('img')).toHaveJSProperty('complete', true)
-    await page.screenshot({ path: '/tmp/poster-share.png' })
+    await page.screenshot({ path: test.info().outputPath('poster-share.png') })
     await sheet.getByRole('button', { name: '发送' }).click()
     await expect(poster.getByRole('button', { name: '分享到微信' })).toBeVisible()
     const shares = await page.evaluate(() => (window as any).zelvoShell.shares)
@@ -226,7 +226,7 @@ test.describe('invitation poster', () => {
     await expect(poster.locator('.poster-qr')).toHaveText('生成中...')
     await poster.getByRole('button', { name: '分享到微信' }).click()
     await expect(page.locator('.zl-toast').last()).toContainText('准备中...')
-    await page.screenshot({ path: '/tmp/poster-empty.png' })
+    await page.screenshot({ path: test.info().outputPath('poster-empty.png') })
     expect(await page.evaluate(() => (window as any).zelvoShell?.shares ?? [])).toEqual([])
   })
 })

@@ -27,7 +27,7 @@ test('a visitor reads a paid collection, is walled, subscribes with enough point
   await expect(f.getByText('已解锁全部')).toHaveCount(0)
   await expect(f.getByRole('button', { name: '管理' })).toHaveCount(0)
   await expect(bottom(page)).toHaveText('立即订阅 (¥9.9)')
-  await page.screenshot({ path: '/tmp/coll-visitor.png' })
+  await page.screenshot({ path: test.info().outputPath('coll-visitor.png') })
 
   // The card is walled until the subscription.
   await cards(page).first().getByText('东城区').tap()
@@ -38,7 +38,7 @@ test('a visitor reads a paid collection, is walled, subscribes with enough point
   const confirm = f.getByRole('dialog', { name: '确认订阅课程' })
   await expect(confirm.locator('.mask-dialog-text')).toHaveText('订阅后可解锁“咖啡地图”下全部付费内容并支持永久阅读')
   await expect(confirm.locator('.coll-pay')).toHaveText('应付金额9.9积分')
-  await page.screenshot({ path: '/tmp/coll-confirm.png' })
+  await page.screenshot({ path: test.info().outputPath('coll-confirm.png') })
   await confirm.getByRole('button', { name: '再想想' }).tap()
   await expect(confirm).toHaveCount(0)
   expect(await loggedRequests(request, SUB)).toEqual([])
@@ -109,7 +109,7 @@ test('the owner edits the collection and adds content to it', async ({ page, req
   await expect(dlg.getByPlaceholder('请输入课程价格')).toHaveValue('9.9')
   await expect(dlg.getByPlaceholder('请输入课程简介...')).toHaveValue('付费合集：北京咖啡馆')
   await expect(dlg.locator('.zl-uploader__card:not(.zl-uploader__add)')).toHaveCount(0)
-  await page.screenshot({ path: '/tmp/coll-edit.png' })
+  await page.screenshot({ path: test.info().outputPath('coll-edit.png') })
 
   await dlg.getByPlaceholder('请输入课程合集标题').fill('  ')
   await dlg.getByRole('button', { name: '保存修改' }).tap()

@@ -23,7 +23,7 @@ test('opens on the query tab, pages the posts to their end, and switches kinds a
   await expect(frame(page)).toContainText('第1篇')
   // One author, asked once for twenty posts.
   expect(await loggedRequests(request, '/social/user-personal/info')).toHaveLength(1)
-  await page.screenshot({ path: '/tmp/disc/community-posts.png' })
+  await page.screenshot({ path: test.info().outputPath('disc/community-posts.png') })
 
   // The second page is the stand-in's own: 2 seeded coffee posts at 20 a page, so page 2 is empty.
   await page.waitForTimeout(350)
@@ -39,7 +39,7 @@ test('opens on the query tab, pages the posts to their end, and switches kinds a
   await frame(page).locator('.community-half', { hasText: '活动' }).click()
   await expect(frame(page).locator('.ca-card').first()).toBeVisible()
   await expect(frame(page).locator('.ca-card').first().locator('.ca-kind')).toHaveText('咖啡')
-  await page.screenshot({ path: '/tmp/disc/community-activities.png' })
+  await page.screenshot({ path: test.info().outputPath('disc/community-activities.png') })
   await frame(page).locator('.community-half', { hasText: 'Lumo贴' }).click()
   await expect(frame(page)).toContainText('第1篇')
   expect(await loggedRequests(request, POSTS)).toHaveLength(2)

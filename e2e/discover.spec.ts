@@ -40,13 +40,13 @@ test('the tabs switch by tap, keep their lists, and the post tab pages on to its
   await page.goto('/#/' + ROUTE)
   await expect(frame(page).locator('.activity-card').first()).toBeVisible()
   await expect(tab(page, '活动')).toHaveClass(/active/)
-  await page.screenshot({ path: '/tmp/disc/discover-activity.png' })
+  await page.screenshot({ path: test.info().outputPath('disc/discover-activity.png') })
 
   await tab(page, '帖子').click()
   await expect(tab(page, '帖子')).toHaveClass(/active/)
   await expect(pane(page, 'post')).toBeInViewport({ ratio: 0.9 })
   await expect(pane(page, 'post').locator('.post-card, .spl-card, [data-post-id]').first().or(pane(page, 'post').getByText('帖子1', { exact: true }))).toBeVisible()
-  await page.screenshot({ path: '/tmp/disc/discover-post.png' })
+  await page.screenshot({ path: test.info().outputPath('disc/discover-post.png') })
 
   // The second page is the stand-in's own: seven seeded posts at 20 a page.
   await pane(page, 'post').evaluate((el) => el.scrollTo(0, el.scrollHeight))
@@ -58,12 +58,12 @@ test('the tabs switch by tap, keep their lists, and the post tab pages on to its
   await expect(pane(page, 'community').locator('.community-side-item').first()).toHaveText('户外运动')
   await pane(page, 'community').locator('.community-side-item', { hasText: '美食' }).click()
   await expect(pane(page, 'community').locator('.community-name')).toHaveText(['探店', '烘焙', '咖啡', '火锅局'])
-  await page.screenshot({ path: '/tmp/disc/discover-community.png' })
+  await page.screenshot({ path: test.info().outputPath('disc/discover-community.png') })
 
   await tab(page, '达人').click()
   await expect(pane(page, 'star').locator('.star-card').first()).toBeVisible()
   await expect(pane(page, 'star')).toBeInViewport({ ratio: 1 })
-  await page.screenshot({ path: '/tmp/disc/discover-star.png' })
+  await page.screenshot({ path: test.info().outputPath('disc/discover-star.png') })
 
   // Back on posts: nothing reloaded by switching.
   await tab(page, '帖子').click()
@@ -160,7 +160,7 @@ test('sharing a post sends its card and closes the sheet', async ({ page }) => {
   await expect(page.locator('.pss-cancel')).toBeInViewport()
   // Let the sheet finish sliding in before the picture.
   await page.waitForTimeout(400)
-  await page.screenshot({ path: '/tmp/disc/discover-share.png' })
+  await page.screenshot({ path: test.info().outputPath('disc/discover-share.png') })
   await page.locator('.pss-item', { hasText: '微信好友' }).click()
   await page.locator('.zl-share-host').getByRole('button', { name: '发送' }).click()
   await expect(page.getByText('分享成功')).toBeVisible()

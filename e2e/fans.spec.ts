@@ -24,7 +24,7 @@ test('follows and fans: follow back and unfollow, kept after a reload', async ({
   await expect(row(page, 1003).locator('.fans-sign')).toHaveText('骑行爱好者')
   await expect(row(page, 1003).locator('.fans-sex')).toHaveAttribute('src', '/static/icon/man.png')
   await expect(row(page, 1003).locator('.fans-avatar img')).toHaveJSProperty('complete', true)
-  await page.screenshot({ path: '/tmp/fans-follows.png' })
+  await page.screenshot({ path: test.info().outputPath('fans-follows.png') })
 
   // Tables of up to 1000 first, then the first pages of 20; one profile per row.
   const lists = (await loggedRequests(request)).filter((r) => r.path.startsWith(FAN)).map((r) => [r.path.slice(FAN.length), r.query.limit])
@@ -43,7 +43,7 @@ test('follows and fans: follow back and unfollow, kept after a reload', async ({
   await expect(row(page, 1002).locator('.fans-sign')).toHaveText('这个人很懒，什么都没写')
   await expect(button(page, 1002)).toHaveText('关注')
   await expect(button(page, 1004)).toHaveText('互相关注')
-  await page.screenshot({ path: '/tmp/fans-fans.png' })
+  await page.screenshot({ path: test.info().outputPath('fans-fans.png') })
 
   // Follow back: no toast, the button turns at once.
   await button(page, 1002).click()
@@ -109,7 +109,7 @@ test('no fans yet: the empty state', async ({ page, request }) => {
   await page.goto('/#/pages/user/fans?tab=fans')
   await expect(page.locator('.fans-empty-text')).toHaveText('暂无粉丝')
   await expect(page.locator('.fans-empty-img')).toHaveJSProperty('naturalWidth', 320)
-  await page.screenshot({ path: '/tmp/fans-empty.png' })
+  await page.screenshot({ path: test.info().outputPath('fans-empty.png') })
   await tab(page, '关注').click()
   await expect(rows(page)).toHaveCount(1)
   await expect(button(page, 1001)).toHaveText('已关注')
@@ -127,14 +127,14 @@ test("another user's album shows their pictures and previews one", async ({ page
   const box = await cells.nth(0).boundingBox()
   expect([Math.round(box!.width), Math.round(box!.height)]).toEqual([130, 150])
   expect((await loggedRequests(request, '/social/user-personal/info')).map((r) => r.query)).toEqual([{ user_id: '1001' }])
-  await page.screenshot({ path: '/tmp/album-other.png' })
+  await page.screenshot({ path: test.info().outputPath('album-other.png') })
 
   await cells.nth(1).click()
   const preview = page.locator('.zl-image-preview')
   await expect(preview).toBeVisible()
   await expect(preview.locator('.van-image-preview__index')).toHaveText('2 / 2')
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
-  await page.screenshot({ path: '/tmp/album-preview.png' })
+  await page.screenshot({ path: test.info().outputPath('album-preview.png') })
 })
 
 test("an album without pictures, and one that cannot be read", async ({ page, request }) => {

@@ -75,7 +75,7 @@ test.describe('nearby people', () => {
       await expect(toast(page)).toHaveCount(0)
 
       await frame(page).locator('.home-tabs').scrollIntoViewIfNeeded()
-      await page.screenshot({ path: '/tmp/home-nearby.png' })
+      await page.screenshot({ path: test.info().outputPath('home-nearby.png') })
 
       await cards.first().click()
       await expect.poll(() => topRoute(page)).toBe('pages/personals/personals')
@@ -117,7 +117,7 @@ test.describe('home tab', () => {
     await expect(home.locator('.home-dot')).toBeVisible()
     await expect(home.locator('.home-dot')).toHaveText('')
     await expect(names(page).first()).toHaveText('阿澈')
-    await page.screenshot({ path: '/tmp/home.png' })
+    await page.screenshot({ path: test.info().outputPath('home.png') })
 
     await home.getByRole('tab', { name: '热门活动' }).click()
     await expect(home.locator('.activity-card').first()).toBeVisible()

@@ -26,7 +26,7 @@ test('the e-mail sign-in: address, a wrong code, the right 4-character code, hom
   await page.goto('/#/' + EMAIL_PAGE)
   const f = frame(page, EMAIL_PAGE)
   await expect(f).toBeVisible()
-  await page.screenshot({ path: '/tmp/legacy-email-step0.png' })
+  await page.screenshot({ path: test.info().outputPath('legacy-email-step0.png') })
 
   // Without consent the step is refused and nothing is sent.
   await f.getByPlaceholder('邮箱').fill('linxiaolu@zelvo.test')
@@ -40,7 +40,7 @@ test('the e-mail sign-in: address, a wrong code, the right 4-character code, hom
   await expect(f.getByPlaceholder('邮箱')).toHaveCount(0)
   await expect(f.getByRole('button', { name: '60S' })).toBeDisabled()
   await expect(f.getByRole('button', { name: '59S' })).toBeDisabled()
-  await page.screenshot({ path: '/tmp/legacy-email-step1.png' })
+  await page.screenshot({ path: test.info().outputPath('legacy-email-step1.png') })
 
   const code = await emailCode(request, 'linxiaolu@zelvo.test')
   expect(code).toMatch(/^\d{4}$/)

@@ -24,7 +24,7 @@ async function openSettings(page: Page) {
 test('personal settings: region, tags, birth, height and weight, job and income survive a reload', async ({ page, request }) => {
   await signIn(page, request, 1001)
   await openSettings(page)
-  await page.screenshot({ path: '/tmp/personal-setting.png' })
+  await page.screenshot({ path: test.info().outputPath('personal-setting.png') })
   await expect(rowValue(page, '标签')).toHaveText('开朗、爱旅行')
   await expect(rowValue(page, '居住地')).toHaveText('北京市东城区')
   await expect(rowValue(page, '身高/体重')).toHaveText('165cm / 50kg')
@@ -51,7 +51,7 @@ test('personal settings: region, tags, birth, height and weight, job and income 
   await tags.getByPlaceholder('输入后添加自定义标签').fill(' 爱 读书， ')
   await tags.getByRole('button', { name: '添加' }).tap()
   await expect(tags.getByPlaceholder('输入后添加自定义标签')).toHaveValue('')
-  await page.screenshot({ path: '/tmp/personal-setting-tags.png' })
+  await page.screenshot({ path: test.info().outputPath('personal-setting-tags.png') })
   await tags.getByRole('button', { name: '社恐', exact: true }).tap()
   await expect(toast(page)).toHaveText('最多选择4个')
   await expect(tags.getByRole('button', { name: '社恐', exact: true })).toHaveAttribute('aria-pressed', 'false')
@@ -71,7 +71,7 @@ test('personal settings: region, tags, birth, height and weight, job and income 
   await expect(toast(page)).toHaveCount(0)
   // Let the wheels come to rest before the picture.
   await page.waitForTimeout(400)
-  await page.screenshot({ path: '/tmp/personal-setting-birth.png' })
+  await page.screenshot({ path: test.info().outputPath('personal-setting-birth.png') })
   await page.getByRole('dialog', { name: '选择生日' }).getByRole('button', { name: '确定' }).tap()
   await expect(rowValue(page, '生日')).toHaveText('2000-02-29')
 
@@ -162,7 +162,7 @@ test('album: three pictures added first in the order picked, one deleted, the or
   await expect(cells(page)).toHaveCount(5)
   await expect(frame(page, ALBUM).locator('.album-mask')).toHaveCount(0)
 
-  await page.screenshot({ path: '/tmp/personal-album.png' })
+  await page.screenshot({ path: test.info().outputPath('personal-album.png') })
   const shown = await keysShown(page)
   expect(shown.slice(3)).toEqual(seed)
   // Each new key holds the picture picked at that place.
@@ -175,7 +175,7 @@ test('album: three pictures added first in the order picked, one deleted, the or
   await expect(frame(page, ALBUM).getByRole('button', { name: '添加照片' })).toHaveCount(0)
   await cells(page).nth(1).getByRole('button', { name: '删除照片' }).tap()
   await expect(cells(page)).toHaveCount(4)
-  await page.screenshot({ path: '/tmp/personal-album-edit.png' })
+  await page.screenshot({ path: test.info().outputPath('personal-album-edit.png') })
   await frame(page, ALBUM).getByRole('button', { name: '完成' }).tap()
   const expected = [shown[0], shown[2], ...seed]
   await expect.poll(async () => (await loggedRequests(request, SETTING_URL)).map((r) => JSON.parse(r.body.imgs))).toEqual([shown.slice(0, 3).concat(seed), expected])

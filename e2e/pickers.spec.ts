@@ -62,7 +62,7 @@ test('the map test page picks 北京市 / 东城区 on the wheel and searches th
   await expect(selected(page, '市')).toHaveText('北京市')
   await touchDrag(page, column(page, '区县'), -72)
   await expect(selected(page, '区县')).toHaveText('朝阳区')
-  await page.screenshot({ path: '/tmp/pickers-region.png' })
+  await page.screenshot({ path: test.info().outputPath('pickers-region.png') })
   await column(page, '区县').getByRole('option', { name: '东城区' }).tap()
   await expect(selected(page, '区县')).toHaveText('东城区')
   await page.getByRole('button', { name: '确定' }).tap()
@@ -83,7 +83,7 @@ test('the map test page picks 北京市 / 东城区 on the wheel and searches th
   await expect(screen.getByText('（共 3 条）')).toBeVisible()
   await expect(screen.locator('.mt-row-name')).toHaveText(['王府井大街', '王府井百货大楼', '王府半岛酒店'])
   await expect(page.locator('.zl-loading')).toBeHidden()
-  await page.screenshot({ path: '/tmp/pickers-map-test.png', fullPage: true })
+  await page.screenshot({ path: test.info().outputPath('pickers-map-test.png'), fullPage: true })
 
   const sent = (await loggedRequests(request, '/place/v2/search')).map((r) => r.query)
   expect(sent).toHaveLength(2)

@@ -29,7 +29,7 @@ test('read a post, then comment on it with a picture and reply to a reply', asyn
   await expect(cell(page, 'comment')).toHaveText('3')
   // Someone else's post: no corner menu.
   await expect(d.getByRole('button', { name: '编辑' })).toHaveCount(0)
-  await page.screenshot({ path: '/tmp/post-detail.png' })
+  await page.screenshot({ path: test.info().outputPath('post-detail.png') })
 
   await cell(page, 'comment').tap()
   const s = sheet(page)
@@ -69,7 +69,7 @@ test('read a post, then comment on it with a picture and reply to a reply', asyn
   await expect(panel(page).locator('textarea')).toHaveAttribute('placeholder', '回复@周野')
   await panel(page).locator('textarea').fill('我也去')
   await expect(panel(page).getByRole('button', { name: '发布' })).toBeInViewport({ ratio: 1 })
-  await page.screenshot({ path: '/tmp/post-comment-reply.png' })
+  await page.screenshot({ path: test.info().outputPath('post-comment-reply.png') })
   await panel(page).getByRole('button', { name: '发布' }).tap()
   await expect(toast(page)).toHaveText('发布成功')
   const reply = (await loggedRequests(request, CREATE)).at(-1)
@@ -77,7 +77,7 @@ test('read a post, then comment on it with a picture and reply to a reply', asyn
   await s.getByText('展开2条回复').tap()
   await expect(s.locator('[data-test="reply"]').last()).toHaveText(/林小鹿.*我也去/)
   await expect(cell(page, 'comment')).toHaveText('5')
-  await page.screenshot({ path: '/tmp/post-comment-sheet.png' })
+  await page.screenshot({ path: test.info().outputPath('post-comment-sheet.png') })
 
   // The mask closes the sheet; reopening starts with an empty draft.
   await page.locator('.van-overlay').first().tap({ position: { x: 195, y: 100 } })
@@ -116,7 +116,7 @@ test('favourite, gifts paid from the points balance, and sharing', async ({ page
   await expect(toast(page)).toHaveText('请选择礼物')
   await g.locator('[data-test="gift"]', { hasText: '咖啡' }).tap()
   await expect(g.locator('[data-test="gift"]', { hasText: '咖啡' })).toContainText('30 积分')
-  await page.screenshot({ path: '/tmp/post-gift.png' })
+  await page.screenshot({ path: test.info().outputPath('post-gift.png') })
   await g.getByRole('button', { name: '赠送' }).tap()
   await expect(toast(page)).toHaveText('赠送成功')
   await expect(g).toBeHidden()

@@ -25,7 +25,7 @@ test('the author edits from the post page: text and pictures change, the post st
   await expect.poll(() => topRoute(page)).toBe(EDIT)
   await expectFilled(page)
   await expect(page.locator('.zl-toast:visible')).toHaveCount(0)
-  await page.screenshot({ path: '/tmp/post-edit.png' })
+  await page.screenshot({ path: test.info().outputPath('post-edit.png') })
 
   await title(page).fill('手冲入门（修订）')
   await text(page).fill('粉水比 1:16 更清爽。')

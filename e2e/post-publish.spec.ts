@@ -116,7 +116,7 @@ test.describe('with the position allowed', () => {
     await expect(collRow(page)).toHaveText('手冲课')
     expect(await loggedRequests(request, UPLOAD)).toEqual([])
 
-    await page.screenshot({ path: '/tmp/post-publish-form.png' })
+    await page.screenshot({ path: test.info().outputPath('post-publish-form.png') })
     await publish(page).tap()
     await expect(toast(page)).toHaveText('发布成功')
     await expect.poll(() => topRoute(page)).toBe('pages/discover/discover')

@@ -20,7 +20,7 @@ test('recommends before a search; a search finds posts and activities and recomm
   await page.goto('/#/' + ROUTE)
   await expect(pane(page, 'post').locator('.search-heading')).toHaveText('为您推荐')
   await expect(pane(page, 'post')).toContainText('今天的橘猫又胖了')
-  await page.screenshot({ path: '/tmp/disc/search-recommend.png' })
+  await page.screenshot({ path: test.info().outputPath('disc/search-recommend.png') })
 
   await searchFor(page, '  咖啡 ')
   await expect(pane(page, 'post').locator('.search-heading')).toHaveCount(0)
@@ -32,12 +32,12 @@ test('recommends before a search; a search finds posts and activities and recomm
     expect(last.query).toMatchObject({ page: '1', limit: '10' })
   }
   expect((await loggedRequests(request, POSTS)).at(-1).query.texts).toBe('咖啡')
-  await page.screenshot({ path: '/tmp/disc/search-posts.png' })
+  await page.screenshot({ path: test.info().outputPath('disc/search-posts.png') })
 
   await tab(page, '活动').click()
   await expect(pane(page, 'activity')).toBeInViewport({ ratio: 1 })
   await expect(pane(page, 'activity').locator('.sa-title')).toHaveText(['咖啡品鉴小聚'])
-  await page.screenshot({ path: '/tmp/disc/search-activities.png' })
+  await page.screenshot({ path: test.info().outputPath('disc/search-activities.png') })
 
   await tab(page, '用户').click()
   await expect(pane(page, 'star')).toBeInViewport({ ratio: 1 })
@@ -45,7 +45,7 @@ test('recommends before a search; a search finds posts and activities and recomm
   await expect(pane(page, 'star').locator('.search-heading')).toHaveText('为您推荐')
   await expect(pane(page, 'star').locator('.su-card').first()).toBeVisible()
   await expect(pane(page, 'star').locator('.search-foot')).toHaveText('没有更多了')
-  await page.screenshot({ path: '/tmp/disc/search-users-empty.png' })
+  await page.screenshot({ path: test.info().outputPath('disc/search-users-empty.png') })
 
   // Clearing goes back to the recommendations everywhere.
   await frame(page).locator('.search-clear').click()

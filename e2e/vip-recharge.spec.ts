@@ -31,12 +31,12 @@ test('an expired member buys 90 days by Alipay and sees the membership after the
   // Five plans: the third is the default, at the server's rate of 10 points per yuan.
   await expect(vip(page).locator('.vc-card.on')).toContainText('90天会员')
   await expect(vip(page).locator('.vip-bar-price')).toHaveText('499积分')
-  await page.screenshot({ path: '/tmp/vip-page.png' })
+  await page.screenshot({ path: test.info().outputPath('vip-page.png') })
 
   await vip(page).getByRole('button', { name: '立即开通' }).tap()
   await paySheet(page).getByRole('button', { name: '支付宝' }).tap()
   await expect(paySheet(page).locator('.vip-pay-amount')).toHaveText('¥49.90')
-  await page.screenshot({ path: '/tmp/vip-sheet.png' })
+  await page.screenshot({ path: test.info().outputPath('vip-sheet.png') })
   await paySheet(page).getByRole('button', { name: '开通会员 ¥49.90' }).tap()
   const wallet = page.getByRole('dialog', { name: '支付宝' })
   await expect(wallet).toContainText('¥49.90')
@@ -47,7 +47,7 @@ test('an expired member buys 90 days by Alipay and sees the membership after the
   await expect(vip(page).locator('.vip-badge')).toHaveText('VIP')
   await expect(vip(page).locator('.vip-tips')).toHaveText('尊贵会员有效期剩余 90 天')
   await expect(vip(page).locator('.vip-section').first()).toHaveText('会员续费')
-  await page.screenshot({ path: '/tmp/vip-bought.png' })
+  await page.screenshot({ path: test.info().outputPath('vip-bought.png') })
   await dialog(page).getByRole('button', { name: '确定' }).tap()
   await expect(dialog(page)).toBeHidden()
   await nothingStuck(page)
@@ -76,7 +76,7 @@ test('short of points: recharge 300 by WeChat Pay, come back and buy 7 days with
 
   await expect(recharge(page).locator('[data-field="score_amount"]')).toHaveText('50.00')
   await expect(recharge(page).locator('.rc-tile.on')).toContainText('100积分')
-  await page.screenshot({ path: '/tmp/recharge-page.png' })
+  await page.screenshot({ path: test.info().outputPath('recharge-page.png') })
   await recharge(page).locator('.rc-tile', { hasText: '300积分' }).tap()
   await recharge(page).getByRole('button', { name: '微信支付' }).tap()
   await recharge(page).getByRole('button', { name: '立即支付¥30.00' }).tap()
