@@ -40,7 +40,19 @@ export default tseslint.config(
       'vue/html-closing-bracket-newline': 'off',
       // The registry's page files are named for their routes, which are one word ("index", "im").
       'vue/multi-word-component-names': 'off',
+      // The shared widgets keep the names pages know them by (gtInput, mNav).
+      'vue/component-definition-name-casing': 'off',
+      // An optional prop of a typed component is undefined by its type; a default would restate it.
+      'vue/require-default-prop': 'off',
+      // Form-field components edit the fields of the form record their page owns and passes down;
+      // replacing a prop itself stays an error.
+      'vue/no-mutating-props': ['error', { shallowOnly: true }],
     },
+  },
+  {
+    files: ['**/*.test.ts', 'e2e/**', 'src/test/**', 'standin/testing.ts'],
+    // Test doubles stand in for platform callbacks and replies whose shapes each test writes freely.
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
   layer(['src/platform/**'], [...above('common', 'components', 'pages')], 'the platform layer stands below the app: it imports nothing of it'),
   layer(['src/common/**', 'src/components/**'], pages, 'shared code imports no page: move what pages share here'),
