@@ -137,7 +137,8 @@ export function openTimePicker(s: TimeSlotState, type: TimeType, now: number): v
 
 /** A column moved: rebuild what depends on it; positions still in range stay where they are. */
 export function onPickerChange(s: TimeSlotState, next: readonly number[]): void {
-  let [m, d, t] = next
+  const m = next[0]
+  let [, d, t] = next
   const [pm, pd] = s.tempPickerValue
   if (m !== pm) {
     updateDayList(s, m)

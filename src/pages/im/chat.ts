@@ -188,7 +188,10 @@ export function refreshHeld(held: ImMessage[], incoming: ImMessage[]): boolean {
   for (const n of incoming) {
     const h = byId.get(n?.messageId)
     if (!h || h === n) continue
-    if (n.read && !h.read) (h.read = true), (changed = true)
+    if (n.read && !h.read) {
+      h.read = true
+      changed = true
+    }
     if (n.recalled && !h.recalled) {
       h.recalled = true
       h.recaller = n.recaller
