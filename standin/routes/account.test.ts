@@ -41,7 +41,7 @@ describe('real-name pair on the personal setting', () => {
     [{ real_name: '林小鹿', id_card_no: ' 110101199605120021' }, { code: 1, error: '实名信息有误' }, ''],
     [{ real_name: '   ', id_card_no: '110101199605120021' }, { code: 1, error: '实名信息有误' }, ''],
     [{ id_card_no: '110101199605120021' }, { code: 1, error: '实名信息有误' }, ''],
-    [{ real_name: 12, id_card_no: 110101199605120020 }, { code: 1, error: '实名信息有误' }, ''],
+    [{ real_name: 12, id_card_no: 110101199605120016 }, { code: 1, error: '实名信息有误' }, ''],
   ])('%j → %j', async (body, reply, stored) => {
     const s = setup()
     expect(await s.post('/user/user/user-personal/setting', body, s.session(1001))).toEqual(reply)
