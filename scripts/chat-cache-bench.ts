@@ -163,12 +163,16 @@ async function main(): Promise<void> {
   const api = await httpRequest.newContext({ baseURL: BASE })
   try {
     await waitForServer()
-    for (const filled of [false, true]) {
-      const runs: Figures[] = []
-      for (let i = 0; i < RUNS; i++) runs.push(await measure(api, filled))
-      const label = filled ? `${OTHER_MB} MB in other conversations` : 'empty cache'
-      const open = median(runs.map((r) => r.openMs))
-      const voice = median(runs.map((r) => r.voiceMs))
+    // One run to warm the server and the disk, then the two cases in turn, so drift hits both alike.
+    await measure(api, false)
+    const runs: Record<'empty' | 'filled', Figures[]> = { empty: [], filled: [] }
+    for (let i = 0; i < RUNS; i++) {
+      runs.empty.push(await measure(api, false))
+      runs.filled.push(await measure(api, true))
+    }
+    for (const [key, label] of [['empty', 'empty cache'], ['filled', `${OTHER_MB} MB in other conversations`]] as const) {
+      const open = median(runs[key].map((r) => r.openMs))
+      const voice = median(runs[key].map((r) => r.voiceMs))
       console.log(`${label.padEnd(34)} first opening, 9 pictures: ${open.toFixed(0).padStart(6)} ms   voice tap to playing: ${voice.toFixed(0).padStart(6)} ms   (median of ${RUNS})`)
     }
   } finally {

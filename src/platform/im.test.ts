@@ -39,6 +39,7 @@ vi.mock('./files', async (orig) => ({
 }))
 
 import { ImClient, reconnectDelay, sameOrigin } from './im'
+import { emitAppShow } from './app'
 
 const uploads = vi.hoisted(() => ({ paths: [] as string[], result: { ok: true, key: 'upload/k.png' } as { ok: true; key: string } | { ok: false; errMsg: string } }))
 const client = () =>
@@ -259,7 +260,7 @@ describe('a lost connection', () => {
     window.dispatchEvent(new Event('online'))
     expect(net.state.sockets).toHaveLength(3)
     lose(net.state.sockets.at(-1))
-    document.dispatchEvent(new Event('visibilitychange'))
+    emitAppShow()
     expect(net.state.sockets).toHaveLength(4)
     expect(c.getConnectionStatus()).toBe('connecting')
   })

@@ -5,6 +5,7 @@
 // and at once when the browser is online again or the app is shown, until the app hangs up.
 import { connectSocket, type SocketTask } from './socket'
 import { getObjectUrl, isLocalPath, readFile } from './files'
+import { onAppShow } from './app'
 
 export interface ImClientOptions {
   host: string
@@ -229,12 +230,8 @@ export class ImClient {
 
   constructor(options: ImClientOptions) {
     this.options = { ...options, modules: [...options.modules] }
-    if (typeof window !== 'undefined') {
-      window.addEventListener('online', () => this.reconnectNow())
-      document.addEventListener('visibilitychange', () => {
-        if (document.visibilityState === 'visible') this.reconnectNow()
-      })
-    }
+    if (typeof window !== 'undefined') window.addEventListener('online', () => this.reconnectNow())
+    onAppShow(() => this.reconnectNow())
   }
 
   onClickNotification(handler: TapHandler): void {
@@ -286,7 +283,7 @@ export class ImClient {
   }
 
   /** Tries again at once when the connection should be up and is not (network back, app shown). */
-  reconnectNow(): void {
+  private reconnectNow(): void {
     if (!this.wanted || this.status !== 'disconnected') return
     this.attempts = 0
     this.open([])
