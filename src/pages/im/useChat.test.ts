@@ -232,10 +232,11 @@ describe('opening a chat', () => {
     const meanwhile = Array.from({ length: 40 }, () => msg())
     const answer = service([held, ...meanwhile])
     let calls = 0
-    const { chat } = await opened((o) => {
-      if (++calls === 2) throw new Error('no answer')
-      return answer(o)
-    })
+    h.goEasy.im.history.mockImplementation((o: any) => (++calls === 2 ? o.onFailed({ code: 500, content: 'x' }) : o.onSuccess({ content: answer(o) })))
+    const chat = useChat()
+    void chat.initChat(QUERY)
+    await flush()
+    expect(h.toast).toHaveBeenCalledWith({ title: '加载消息失败', icon: 'none' })
     expect(ids(chat)).toEqual([held.messageId])
     expect(stored()).toEqual([held.messageId])
   })

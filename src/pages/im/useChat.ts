@@ -244,8 +244,9 @@ export function useChat() {
     if (gone) return
     const got = await fetchHistory(oldestTimestamp(messages.value))
     if (gone) return
-    if (!got) showToast({ title: '加载消息失败', icon: 'none' })
-    else if (got.length < HISTORY_LIMIT) older.value = 'done'
+    // A failed page leaves the list as it was, and says so.
+    if (!got || caught === null) showToast({ title: '加载消息失败', icon: 'none' })
+    if (got && got.length < HISTORY_LIMIT) older.value = 'done'
     const fresh = [...(caught ?? []), ...(got ? takeIn(got) : [])]
     if (!fresh.length) {
       if (messages.value.length && got) save()
