@@ -81,7 +81,7 @@ test('opens from the chat list with the history, and talks live both ways', asyn
   await page.screenshot({ path: SHOTS + 'chat.png' })
 
   // The phone keeps the conversation for the next opening.
-  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('chat_messages_1003') ?? '{}'))
+  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('chat_messages_1001_1003') ?? '{}'))
   expect(stored.count).toBe(5)
   await page.reload()
   await expect(rows(page)).toHaveCount(5)
@@ -157,7 +157,7 @@ test('recalls an own message and re-edits it; deletes one from the own view', as
   zhou.close()
 })
 
-test('a picture whose upload is dropped shows as failed and the bar stays usable', async ({ page, request }) => {
+test('a picture whose upload is dropped shows as failed and the bar stays usable, also after a restart', async ({ page, context, request }) => {
   await openChat(page)
   await control(request, '/qiniu/upload/', { drop: true })
   await pickPicture(page)
@@ -170,6 +170,14 @@ test('a picture whose upload is dropped shows as failed and the bar stays usable
   await expect(rows(page).last().locator('.chat-read')).toHaveText('未读')
   await expect(failed.locator('.chat-status--fail')).toBeVisible()
   await page.screenshot({ path: SHOTS + 'chat-failed.png' })
+  // After a restart, in a new tab, the picture still shows from the phone's own file.
+  const url = page.url()
+  const again = await context.newPage()
+  await page.close()
+  await again.goto(url)
+  const kept = rows(again).and(chat(again).locator('[data-type="image"]'))
+  await expect(kept.locator('.chat-status--fail')).toBeVisible()
+  await expect.poll(() => kept.locator('.chat-picture img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(48)
 })
 
 test('without a peer id the page says so', async ({ page }) => {

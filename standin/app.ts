@@ -61,6 +61,12 @@ export function createStandin(env: StandinEnv = standinEnv()) {
     s.controls.set(b.path, b)
     return c.json({ ok: true })
   })
+  // Cuts a user's messaging connections, as a lost network would, until told otherwise.
+  ctl.post('/im-cut', async (c) => {
+    const b = (await c.req.json()) as { user_id: number | string; cut?: boolean }
+    s.controls.cutIm(String(b.user_id), b.cut !== false)
+    return c.json({ ok: true })
+  })
   ctl.get('/requests', (c) => {
     const path = c.req.query('path')
     return c.json(path ? s.controls.log.filter((r) => r.path === path) : s.controls.log)

@@ -21,6 +21,16 @@ export interface LoggedRequest {
 export class Controls {
   private byPath = new Map<string, PathControl>()
   log: LoggedRequest[] = []
+  /** Users whose messaging connections are cut: open ones close, new ones close at login. */
+  imCut = new Set<string>()
+  /** The hub's hook that closes a user's open messaging connections. */
+  onImCut: (userId: string) => void = () => {}
+
+  cutIm(userId: string, cut: boolean): void {
+    if (!cut) return void this.imCut.delete(userId)
+    this.imCut.add(userId)
+    this.onImCut(userId)
+  }
 
   set(path: string, c: PathControl): void {
     this.byPath.set(path, { ...c })
@@ -29,6 +39,7 @@ export class Controls {
   clear(): void {
     this.byPath.clear()
     this.log = []
+    this.imCut.clear()
   }
 
   /** The control for this request, counted down when it is limited. */

@@ -45,6 +45,9 @@ export class ImHub {
 
   constructor(private s: Standin) {
     this.wss.on('connection', (ws) => this.accept(ws))
+    s.controls.onImCut = (userId) => {
+      for (const c of this.clients) if (c.userId === userId) c.ws.terminate()
+    }
   }
 
   /** For an HTTP server's `upgrade` event; answers whether the request was the hub's. */
@@ -116,6 +119,11 @@ export class ImHub {
     const u = token ? this.s.db.userByToken(token) : undefined
     if (!u) return refuse(401, '请先登录')
     if (String(f.id ?? '') !== String(u.account.user_id)) return refuse(403, '用户身份不符')
+    // A test has cut this user off: the connection goes as if the network had gone.
+    if (this.s.controls.imCut.has(String(u.account.user_id))) {
+      c.ws.terminate()
+      return refuse(503, '连接已断开')
+    }
     c.userId = String(u.account.user_id)
     c.token = token
     return { ok: true, content: { id: c.userId } }

@@ -43,6 +43,38 @@ export function removeMessages<T extends ListedMessage>(list: T[], ids: Iterable
   return n
 }
 
+/** Back into time order after a record's time changed (a message sent again). */
+export function sortByTime<T extends ListedMessage>(list: T[]): T[] {
+  return list.sort(byTime)
+}
+
+/**
+ * The time of the newest message held that came from the service: drafts that never went out
+ * carry the phone's own time and say nothing of what the service holds.
+ */
+export function newestFromService(list: (ListedMessage & { status?: unknown })[]): number | undefined {
+  let newest: number | undefined
+  for (const m of list) {
+    if (m.status === 'fail' || m.status === 'sending' || !m.timestamp) continue
+    if (newest === undefined || m.timestamp > newest) newest = m.timestamp
+  }
+  return newest
+}
+
+/**
+ * Catching up from the latest messages backwards, after one page asked before `before` (none:
+ * the latest): the time to ask before next, or null once the page reaches the held copy
+ * (`heldNewest`), the service has no more, the service made no progress, or nothing is held to
+ * reach (one page of the latest is then all there is to take).
+ */
+export function catchUpNext(page: ListedMessage[], heldNewest: number | undefined, before: number | undefined): number | null {
+  if (!page.length || heldNewest === undefined) return null
+  const oldest = oldestTimestamp(page)!
+  if (oldest <= heldNewest) return null
+  if (before !== undefined && oldest >= before) return null
+  return oldest
+}
+
 /** The time stamp to ask older history before: that of the oldest held message. */
 export function oldestTimestamp(list: ListedMessage[]): number | undefined {
   return list.length ? Math.min(...list.map((m) => m.timestamp || 0)) : undefined

@@ -1,8 +1,11 @@
-// One conversation kept on the phone: its message list in plain storage, and local copies of
-// its pictures and voice recordings under "_doc/chat_cache/<conversation>/", each kind within a
-// byte budget per conversation. No call fails towards the caller: a media call answers a local
-// path, the remote address when no copy can be made, or null for a message of another kind.
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+// One conversation kept on the phone for one signed-in user: its message list in plain storage,
+// and local copies of its pictures and voice recordings under
+// "_doc/chat_cache/<own id>_<peer id>/", each kind within a byte budget per conversation. The own
+// id is part of every key and folder, so another account on the phone never sees the copy. No
+// call fails towards the caller: a media call answers a local path, the remote address when no
+// copy can be made, or null for a message of another kind. Media calls read no other file: the
+// usage record does the accounting, and only eviction lists a folder.
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import * as fs from '@/platform/files'
 
 export type MediaKind = 'image' | 'voice'
@@ -34,8 +37,19 @@ const MEDIA = {
   voice: { type: 'audio', ext: '.m4a', fallback: 'voice_', fail: '下载语音失败', log: '缓存语音失败:', done: '语音缓存成功' },
 } as const
 
-export const messagesKey = (conversationId: string) => 'chat_messages_' + conversationId
-export const statsKey = (conversationId: string) => 'cache_stats_' + conversationId
+export const messagesKey = (key: string) => 'chat_messages_' + key
+export const statsKey = (key: string) => 'cache_stats_' + key
+
+/** An id that can be one half of a conversation's name: a plain name without "_". */
+const plainId = (id: string) => !!id && fs.isSafeName(id) && !id.startsWith('.') && !id.includes('_')
+
+/**
+ * The name one user's copy of a conversation is kept under: the own id, "_" and the peer's id;
+ * null when either id could reach another name or folder.
+ */
+export function conversationKey(ownerId: string, conversationId: string): string | null {
+  return plainId(ownerId) && plainId(conversationId) ? ownerId + '_' + conversationId : null
+}
 
 /** Bytes a voice message is expected to take, from its duration in seconds. */
 export function voiceEstimate(duration: unknown): number {
@@ -52,25 +66,32 @@ export function mediaFileName(kind: MediaKind, messageId: unknown, now = Date.no
   return (id && fs.isSafeName(id) && !id.startsWith('.') ? id : MEDIA[kind].fallback + now) + MEDIA[kind].ext
 }
 
-/** The conversation's folder, or null when the id could leave the cache's base folder. */
-export function conversationFolder(conversationId: string): string | null {
-  return conversationId && fs.isSafeName(conversationId) && !conversationId.startsWith('.') ? BASE_DIR + conversationId + '/' : null
+/** The conversation's folder, or null when the ids could leave the cache's base folder. */
+export function conversationFolder(ownerId: string, conversationId: string): string | null {
+  const key = conversationKey(ownerId, conversationId)
+  return key ? BASE_DIR + key + '/' : null
 }
 
 export class ChatCache {
   conversationId: string
+  /** The signed-in user whose copy this is. */
+  ownerId: string
   currentUser: unknown = null
   budget: Record<MediaKind, number> = { image: MEDIA_BUDGET, voice: MEDIA_BUDGET }
   usage: CacheUsage = { image: 0, voice: 0, text: 0, total: 0 }
   baseDir: string
-  /** "" when the conversation id is not a safe folder name: media then stay remote. */
+  /** "" when the ids are not safe names: nothing is stored and media stay remote. */
   conversationDir: string
+  /** The storage name of this user's copy; "" when the ids are not safe names. */
+  private key: string
   private statsLoaded = false
 
-  constructor(conversationId: string | number) {
+  constructor(conversationId: string | number, ownerId: string | number) {
     this.conversationId = String(conversationId ?? '')
+    this.ownerId = String(ownerId ?? '')
+    this.key = conversationKey(this.ownerId, this.conversationId) ?? ''
     this.baseDir = this.getValidBaseDir()
-    this.conversationDir = conversationFolder(this.conversationId) ?? ''
+    this.conversationDir = this.key ? BASE_DIR + this.key + '/' : ''
     setTimeout(() => void this.init(), 100)
   }
 
@@ -91,9 +112,18 @@ export class ChatCache {
         await this.safeCreateDir(this.conversationDir + 'voices/')
       }
       this.loadUsageStats()
+      await this.dropUnownedCopy()
     } catch (e) {
       console.log('chat cache init failed', e)
     }
+  }
+
+  /** A copy kept under the peer's id alone belongs to no known user: nobody gets to see it. */
+  private async dropUnownedCopy(): Promise<void> {
+    if (!plainId(this.conversationId)) return
+    removeStorageSync(messagesKey(this.conversationId))
+    removeStorageSync(statsKey(this.conversationId))
+    await fs.removeDir(BASE_DIR + this.conversationId)
   }
 
   /** Folders exist as soon as a file lies in them; a folder path is good when it is a safe local path. */
@@ -110,13 +140,15 @@ export class ChatCache {
     return true
   }
 
+  /** Whether the base folder resolves; opens the file store and reads no file. */
   async isFileSystemAvailable(): Promise<boolean> {
-    return (await fs.readDir(this.baseDir)).ok
+    return fs.isLocalPath(this.baseDir) && (await fs.fileStoreAvailable())
   }
 
   loadTextMessages<T = unknown>(): T[] {
+    if (!this.key) return []
     try {
-      const rec = getStorageSync<{ messages?: T[] }>(messagesKey(this.conversationId))
+      const rec = getStorageSync<{ messages?: T[] }>(messagesKey(this.key))
       return rec && typeof rec === 'object' && Array.isArray(rec.messages) ? rec.messages : []
     } catch (e) {
       console.log('加载文字消息失败:', e)
@@ -125,13 +157,14 @@ export class ChatCache {
   }
 
   async saveTextMessages(messages: unknown[]): Promise<void> {
+    if (!this.key) return
     try {
       this.ensureUsage()
       const list = Array.isArray(messages) ? messages : []
       const record = { messages: list, lastUpdate: Date.now(), count: list.length }
       this.usage.text = JSON.stringify(record).length
       this.usage.total = this.usage.image + this.usage.voice + this.usage.text
-      setStorageSync(messagesKey(this.conversationId), record)
+      setStorageSync(messagesKey(this.key), record)
       this.saveUsageStats()
     } catch (e) {
       console.log('保存文字消息失败:', e)
@@ -240,8 +273,9 @@ export class ChatCache {
   private ensureUsage(): void {
     if (this.statsLoaded) return
     this.statsLoaded = true
+    if (!this.key) return
     try {
-      const rec = getStorageSync<Partial<CacheUsage>>(statsKey(this.conversationId))
+      const rec = getStorageSync<Partial<CacheUsage>>(statsKey(this.key))
       if (rec && typeof rec === 'object') {
         for (const k of ['image', 'voice', 'text', 'total'] as const) {
           if (typeof rec[k] === 'number' && Number.isFinite(rec[k])) this.usage[k] = rec[k]
@@ -257,8 +291,9 @@ export class ChatCache {
   }
 
   saveUsageStats(): void {
+    if (!this.key) return
     try {
-      setStorageSync(statsKey(this.conversationId), this.usage)
+      setStorageSync(statsKey(this.key), this.usage)
     } catch {
       /* the counters are rebuilt by the next save */
     }

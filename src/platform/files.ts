@@ -233,11 +233,22 @@ export function peekObjectUrl(path: string): string {
   return (p && objectUrls.get(p)) || ''
 }
 
+/** Whether the local file store can be used at all; reads no file. */
+export async function fileStoreAvailable(): Promise<boolean> {
+  try {
+    await db()
+    return true
+  } catch {
+    return false
+  }
+}
+
+/** Whether a file or a folder holding files is at the path; reads keys, never a file's bytes. */
 export async function exists(path: string): Promise<boolean> {
   const p = normalizePath(path)
   if (!p) return false
   try {
-    if (await stored(p)) return true
+    if ((await (await db()).getKey('files', p)) !== undefined) return true
     return (await (await db()).getAllKeys('files', range(p), 1)).length > 0
   } catch {
     return false

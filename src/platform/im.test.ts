@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 // A socket the test answers by hand: frames sent are recorded, frames received are pushed.
 const net = vi.hoisted(() => {
@@ -38,7 +38,8 @@ vi.mock('./files', async (orig) => ({
   getObjectUrl: async (path: string) => ({ ok: true, data: 'blob:' + path }),
 }))
 
-import { ImClient, sameOrigin } from './im'
+import { ImClient, reconnectDelay, sameOrigin } from './im'
+import { emitAppShow } from './app'
 
 const uploads = vi.hoisted(() => ({ paths: [] as string[], result: { ok: true, key: 'upload/k.png' } as { ok: true; key: string } | { ok: false; errMsg: string } }))
 const client = () =>
@@ -65,6 +66,13 @@ async function connected(c = client(), id = '1001') {
 beforeEach(() => {
   net.state.sockets = []
 })
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+/** The hub or the network drops the socket. */
+const lose = (s: any) => s.close()
 
 describe('messaging client', () => {
   it('logs in with the session credentials and serves every page once connected', async () => {
@@ -153,7 +161,7 @@ describe('messaging client', () => {
     uploads.paths = []
     const created = await new Promise<any>((resolve) => c.im.createImageMessage({ to: { id: '1003' }, file: { path: '_doc/picked/a.png' }, onSuccess: resolve }))
     // Until it is stored, the message shows the local file.
-    expect(created).toMatchObject({ type: 'image', status: 'sending', receiverId: '1003', payload: { url: 'blob:_doc/picked/a.png' } })
+    expect(created).toMatchObject({ type: 'image', status: 'sending', receiverId: '1003', payload: { url: '_doc/picked/a.png', thumbnail: '_doc/picked/a.png' } })
     const done = vi.fn()
     c.im.sendMessage({ message: created, onSuccess: done })
     await vi.waitFor(() => expect(s.sent.at(-1)).toMatchObject({ op: 'send', type: 'image' }))
@@ -192,5 +200,110 @@ describe('messaging client', () => {
     expect(s.sent.at(-1)).toMatchObject({ op: 'recall', messageId: 'r1' })
     c.im.deleteMessage({ messages: [got[0]] })
     expect(s.sent.at(-1)).toMatchObject({ op: 'deleteMessages', messageIds: ['r1'] })
+  })
+
+  it.each([
+    [0, 1000],
+    [1, 2000],
+    [2, 4000],
+    [4, 16000],
+    [5, 30000],
+    [40, 30000],
+    [-1, 1000],
+  ])('reconnect attempt %i waits %i ms', (attempt, ms) => {
+    expect(reconnectDelay(attempt)).toBe(ms)
+  })
+})
+
+describe('a lost connection', () => {
+  it('comes back by itself after growing delays, as the same user, and says so', async () => {
+    vi.useFakeTimers()
+    const { c, s } = await connected()
+    const states: string[] = []
+    c.im.on(ImClient.IM_EVENT.CONNECTION_STATUS_CHANGED, (e: { status: string }) => states.push(e.status))
+    const pending = vi.fn()
+    c.im.history({ id: '1003', onFailed: pending })
+    lose(s)
+    expect(c.getConnectionStatus()).toBe('disconnected')
+    expect(pending).toHaveBeenCalledWith(expect.objectContaining({ content: '连接已断开' }))
+    expect(states).toEqual(['disconnected'])
+
+    // Attempts after 1 s and 2 s fail (the network is still gone), the one after 4 s gets through.
+    for (const wait of [1000, 2000]) {
+      vi.advanceTimersByTime(wait - 1)
+      expect(net.state.sockets).toHaveLength(1 + [1000, 2000].indexOf(wait))
+      vi.advanceTimersByTime(1)
+      lose(net.state.sockets.at(-1))
+    }
+    vi.advanceTimersByTime(4000)
+    const back = net.state.sockets.at(-1)
+    expect(net.state.sockets).toHaveLength(4)
+    back.open()
+    expect(back.sent[0]).toMatchObject({ op: 'login', id: '1001', data: { name: '林小鹿' }, authorization: 'AUTH' })
+    back.reply({ id: '1001' })
+    expect(c.getConnectionStatus()).toBe('connected')
+    expect(states).toEqual(['disconnected', 'connected'])
+
+    // The next loss starts the delays again from 1 s.
+    lose(back)
+    vi.advanceTimersByTime(1000)
+    expect(net.state.sockets).toHaveLength(5)
+  })
+
+  it('tries at once when the browser is online again or the app is shown', async () => {
+    vi.useFakeTimers()
+    const { c, s } = await connected()
+    lose(s)
+    vi.advanceTimersByTime(1000)
+    lose(net.state.sockets.at(-1))
+    // Now waiting 2 s; the network coming back does not wait.
+    window.dispatchEvent(new Event('online'))
+    expect(net.state.sockets).toHaveLength(3)
+    lose(net.state.sockets.at(-1))
+    emitAppShow()
+    expect(net.state.sockets).toHaveLength(4)
+    expect(c.getConnectionStatus()).toBe('connecting')
+  })
+
+  it('hanging up, or a login the hub refuses, ends the attempts', async () => {
+    vi.useFakeTimers()
+    const { c, s } = await connected()
+    lose(s)
+    c.disconnect()
+    vi.advanceTimersByTime(120000)
+    window.dispatchEvent(new Event('online'))
+    expect(net.state.sockets).toHaveLength(1)
+
+    const again = await connected(c)
+    lose(again.s)
+    vi.advanceTimersByTime(1000)
+    const retry = net.state.sockets.at(-1)
+    retry.open()
+    retry.reply({ code: 401, error: '请先登录' }, false)
+    vi.advanceTimersByTime(120000)
+    expect(net.state.sockets).toHaveLength(3)
+  })
+
+  it('a message written while it is down is the signed-in user’s own and fails at once', async () => {
+    vi.useFakeTimers()
+    const { c, s } = await connected()
+    lose(s)
+    const m = c.im.createTextMessage({ text: '在吗', to: { id: '1003', type: 'private' } })
+    expect(m).toMatchObject({ senderId: '1001', receiverId: '1003' })
+    const failed = vi.fn()
+    c.im.sendMessage({ message: m, onFailed: failed })
+    expect(failed).toHaveBeenCalledOnce()
+    expect(m.status).toBe('fail')
+
+    // Sent again once connected, it becomes the hub's record.
+    vi.advanceTimersByTime(1000)
+    const back = net.state.sockets.at(-1)
+    back.open()
+    back.reply({ id: '1001' })
+    const done = vi.fn()
+    c.im.sendMessage({ message: m, onSuccess: done })
+    expect(back.sent.at(-1)).toMatchObject({ op: 'send', to: '1003', payload: { text: '在吗' } })
+    back.reply({ messageId: 'h9', timestamp: 9, senderId: '1001', receiverId: '1003', type: 'text', payload: { text: '在吗' } })
+    expect(m).toMatchObject({ messageId: 'h9', status: 'success', senderId: '1001' })
   })
 })

@@ -1,8 +1,11 @@
 // The messaging client. The app creates one at start-up; the chat pages drive its operations.
 // It speaks JSON frames over one socket to the messaging hub: {seq, op, ...} out,
 // {seq, ok, content | code, error} back, and {event, data} pushed by the hub.
+// A connection that drops comes back by itself: the client tries again after growing delays,
+// and at once when the browser is online again or the app is shown, until the app hangs up.
 import { connectSocket, type SocketTask } from './socket'
 import { getObjectUrl, isLocalPath, readFile } from './files'
+import { onAppShow } from './app'
 
 export interface ImClientOptions {
   host: string
@@ -81,6 +84,14 @@ type TapHandler = (message: NotifiedMessage) => void
 type Handler = (data: any) => void
 
 const TIMEOUT = 60000
+export const RECONNECT_FIRST_MS = 1000
+export const RECONNECT_MAX_MS = 30000
+
+/** The wait before reconnect attempt `attempt` (from 0): 1 s, doubling, at most 30 s. */
+export function reconnectDelay(attempt: number): number {
+  const n = Math.max(0, Math.floor(Number(attempt) || 0))
+  return Math.min(RECONNECT_MAX_MS, RECONNECT_FIRST_MS * 2 ** Math.min(n, 30))
+}
 
 /** Whether a socket address and an http address share one origin (ws ↔ http, wss ↔ https). */
 export function sameOrigin(socketUrl: string, httpUrl: string): boolean {
@@ -102,6 +113,8 @@ export class ImClient {
     PRIVATE_MESSAGE_READ: 'PRIVATE_MESSAGE_READ',
     MESSAGE_DELETED: 'MESSAGE_DELETED',
     MESSAGE_RECALLED: 'MESSAGE_RECALLED',
+    /** The connection went up or down; the handler gets {status}. */
+    CONNECTION_STATUS_CHANGED: 'CONNECTION_STATUS_CHANGED',
   } as const
 
   readonly options: ImClientOptions
@@ -113,8 +126,16 @@ export class ImClient {
   private pending = new Map<number, { ok: (c: any) => void; fail: (e: ImFailure) => void; timer: ReturnType<typeof setTimeout> }>()
   /** Records handed out, so read marks from the hub change them in place. */
   private known = new Map<string, ImMessage>()
+  /**
+   * The user the app connected as. It stays while the connection is down and comes back, so
+   * drafts are always the signed-in user's; only hanging up clears it.
+   */
   currentUserId = ''
-  private connectingId = ''
+  private identityData: Record<string, unknown> = {}
+  /** The connection should be up: set by connecting, cleared by hanging up or a refused login. */
+  private wanted = false
+  private attempts = 0
+  private retryTimer: ReturnType<typeof setTimeout> | undefined
   private waiters: Callbacks<void>[] = []
 
   readonly im = {
@@ -209,6 +230,8 @@ export class ImClient {
 
   constructor(options: ImClientOptions) {
     this.options = { ...options, modules: [...options.modules] }
+    if (typeof window !== 'undefined') window.addEventListener('online', () => this.reconnectNow())
+    onAppShow(() => this.reconnectNow())
   }
 
   onClickNotification(handler: TapHandler): void {
@@ -233,26 +256,62 @@ export class ImClient {
       return
     }
     if (this.status === 'connecting') {
-      if (id === this.connectingId) this.waiters.push(o)
+      if (id === this.currentUserId) this.waiters.push(o)
       else o.onFailed?.({ code: 409, content: '正在连接' })
       return
     }
+    if (id !== this.currentUserId) this.known.clear()
+    this.currentUserId = id
+    this.identityData = o.data ?? {}
+    this.wanted = true
+    this.attempts = 0
+    this.open([o])
+  }
+
+  /** Ends the connection; nothing is left of the signed-in user's session with the hub. */
+  disconnect(o: Callbacks<void> = {}): void {
+    const socket = this.socket
+    const was = this.status
+    this.wanted = false
+    this.currentUserId = ''
+    this.identityData = {}
+    this.known.clear()
+    this.drop()
+    socket?.close()
+    if (was !== 'disconnected') this.fire(ImClient.IM_EVENT.CONNECTION_STATUS_CHANGED, { status: 'disconnected' })
+    o.onSuccess?.()
+  }
+
+  /** Tries again at once when the connection should be up and is not (network back, app shown). */
+  private reconnectNow(): void {
+    if (!this.wanted || this.status !== 'disconnected') return
+    this.attempts = 0
+    this.open([])
+  }
+
+  private open(waiters: Callbacks<void>[]): void {
+    clearTimeout(this.retryTimer)
+    this.retryTimer = undefined
+    const id = this.currentUserId
     this.status = 'connecting'
-    this.connectingId = id
-    this.waiters = [o]
+    this.waiters = waiters
     const url = this.options.host + (this.options.appkey ? (this.options.host.includes('?') ? '&' : '?') + 'appkey=' + encodeURIComponent(this.options.appkey) : '')
     let settled = false
-    const settle = (e: ImFailure | null) => {
+    const settle = (e: ImFailure | null, retry = true) => {
       if (settled) return
       settled = true
-      const waiters = this.waiters
+      const waiting = this.waiters
       this.waiters = []
-      if (e) this.drop()
-      else {
+      if (e) {
+        this.drop()
+        if (!retry) this.wanted = false
+        this.scheduleRetry()
+      } else {
         this.status = 'connected'
-        this.currentUserId = id
+        this.attempts = 0
+        this.fire(ImClient.IM_EVENT.CONNECTION_STATUS_CHANGED, { status: 'connected' })
       }
-      for (const w of waiters) e ? w.onFailed?.(e) : w.onSuccess?.()
+      for (const w of waiting) e ? w.onFailed?.(e) : w.onSuccess?.()
     }
     const socket = connectSocket({ url, timeout: TIMEOUT, fail: (e) => settle({ code: 500, content: e.errMsg }) })
     if (!socket) return
@@ -260,30 +319,34 @@ export class ImClient {
     socket.onMessage((res) => this.receive(socket, res.data))
     socket.onClose(() => {
       if (this.socket !== socket) return
-      settle({ code: 500, content: '连接已断开' })
+      if (!settled) return settle({ code: 500, content: '连接已断开' })
+      // Lost after it was up: say so, fail what was on its way, and come back.
       this.drop()
+      this.fire(ImClient.IM_EVENT.CONNECTION_STATUS_CHANGED, { status: 'disconnected' })
+      this.scheduleRetry()
     })
     socket.onOpen(() => {
-      this.call('login', { id, data: o.data ?? {}, authorization: this.options.authorize?.() ?? '' }, () => settle(null), (e) => {
-        settle(e)
+      this.call('login', { id, data: this.identityData, authorization: this.options.authorize?.() ?? '' }, () => settle(null), (e) => {
+        // A refusal stands until the app connects again; a timeout is worth another try.
+        settle(e, e.code === 408)
         socket.close()
       })
     })
   }
 
-  /** Ends the connection; nothing is left of the signed-in user's session with the hub. */
-  disconnect(o: Callbacks<void> = {}): void {
-    const socket = this.socket
-    this.drop()
-    socket?.close()
-    o.onSuccess?.()
+  private scheduleRetry(): void {
+    if (!this.wanted || this.retryTimer !== undefined) return
+    const wait = reconnectDelay(this.attempts++)
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = undefined
+      if (this.wanted && this.status === 'disconnected') this.open([])
+    }, wait)
   }
 
   private drop(): void {
     this.socket = null
     this.status = 'disconnected'
-    this.currentUserId = ''
-    this.known.clear()
+    if (!this.wanted) clearTimeout(this.retryTimer), (this.retryTimer = undefined)
     for (const [n, p] of this.pending) {
       clearTimeout(p.timer)
       this.pending.delete(n)
@@ -338,11 +401,11 @@ export class ImClient {
     if (!to?.id) return o.onFailed?.({ code: 400, content: '缺少接收者' })
     const read = await readFile(path)
     if (!read.ok) return o.onFailed?.({ code: 404, content: read.errMsg })
-    // Until the upload has a key, the message shows its local file.
-    const shown = await getObjectUrl(path)
-    const local = shown.ok ? shown.data : ''
-    const payload: Record<string, unknown> = { ...extra, file: path, localPath: path, url: local }
-    if (type === 'image') payload.thumbnail = local
+    // Until the upload has a key, the message shows its local file: the stable path, which still
+    // resolves after a restart (a blob: address would not). The address is made now for the first paint.
+    await getObjectUrl(path)
+    const payload: Record<string, unknown> = { ...extra, file: path, localPath: path, url: path }
+    if (type === 'image') payload.thumbnail = path
     const m = this.draft(type, payload, to.id)
     if (notification) (m as { notification?: ImNotification }).notification = notification
     o.onSuccess?.(m)

@@ -75,7 +75,16 @@ const msg = (o: Record<string, unknown> = {}) => ({
 const flush = async () => {
   for (let i = 0; i < 8; i++) await vi.advanceTimersByTimeAsync(60)
 }
-const stored = () => (getStorageSync<any>('chat_messages_1003')?.messages ?? []).map((m: any) => m.messageId)
+const stored = () => (getStorageSync<any>('chat_messages_1001_1003')?.messages ?? []).map((m: any) => m.messageId)
+/** A service holding `all` (oldest first) that answers history as the hub does. */
+const service = (all: ReturnType<typeof msg>[]) => (o: any) => {
+  const before = all.filter((m) => o.lastTimestamp === undefined || m.timestamp < o.lastTimestamp)
+  return before.slice(Math.max(0, before.length - o.limit))
+}
+const status = (s: 'connected' | 'disconnected') => {
+  h.goEasy.status = s
+  h.emit('CONNECTION_STATUS_CHANGED', { status: s })
+}
 const ids = (c: ReturnType<typeof useChat>) => c.messages.value.map((m) => m.messageId)
 const QUERY = { scene: 'private', to: '1003', name: '周野', avatar: '' }
 
@@ -150,11 +159,13 @@ describe('opening a chat', () => {
     expect(stored()).toEqual(['m1', 'm2'])
     expect(h.goEasy.im.markMessageAsRead).toHaveBeenCalledWith(expect.objectContaining({ id: '1003' }))
     expect(chat.initialScrollDone.value).toBe(true)
+    // The profile reads show nothing of their own on a failure: the page goes on without them.
+    expect(h.get.mock.calls.map((c) => c[0].toast)).toEqual([false, false])
   })
 
   it('with 25 stored messages catches up with newer ones, then lays ten older in front', async () => {
     const old = Array.from({ length: 25 }, () => msg())
-    setStorageSync('chat_messages_1003', { messages: old, lastUpdate: 1, count: 25 })
+    setStorageSync('chat_messages_1001_1003', { messages: old, lastUpdate: 1, count: 25 })
     const newer = msg()
     const older = Array.from({ length: 10 }, (_, i) => msg({ messageId: 'o' + i, timestamp: T0 - 100000 + i }))
     const { chat } = await opened((o) => (o.lastTimestamp === undefined ? [...old.slice(-9), newer] : older))
@@ -172,15 +183,92 @@ describe('opening a chat', () => {
     expect(h.goEasy.im.markMessageAsRead).not.toHaveBeenCalled()
   })
 
-  it('a failed connection keeps the stored copy and listens to nothing', async () => {
-    setStorageSync('chat_messages_1003', { messages: [msg({ status: 'sending', senderId: '1001', receiverId: '1003' })], lastUpdate: 1, count: 1 })
+  it('a failed connection keeps the stored copy, says the connection is down, and opens once it is back', async () => {
+    const held = msg()
+    setStorageSync('chat_messages_1001_1003', { messages: [held, msg({ status: 'sending', senderId: '1001', receiverId: '1003' })], lastUpdate: 1, count: 2 })
     h.goEasy.connect.mockImplementation((o: any) => o.onFailed({ code: 500, content: 'down' }))
-    const { chat } = await opened()
+    const later = msg()
+    const { chat } = await opened(service([held, later]))
     expect(h.toast).toHaveBeenCalledWith({ title: '连接失败', icon: 'none' })
-    expect(h.goEasy.im.on).not.toHaveBeenCalled()
+    expect(chat.offline.value).toBe(true)
+    expect(h.goEasy.im.on.mock.calls.map((c) => c[0])).toEqual(['CONNECTION_STATUS_CHANGED'])
     expect(h.goEasy.im.history).not.toHaveBeenCalled()
     // A send cut short by an earlier visit cannot still be on its way.
-    expect(chat.messages.value.map((m) => m.status)).toEqual(['fail'])
+    expect(chat.messages.value.map((m) => m.status)).toEqual(['success', 'fail'])
+
+    status('connected')
+    await flush()
+    expect(chat.offline.value).toBe(false)
+    expect(ids(chat)).toEqual([held.messageId, 'm2', later.messageId])
+    h.emit('PRIVATE_MESSAGE_RECEIVED', msg())
+    expect(chat.messages.value).toHaveLength(4)
+  })
+
+  it.each([
+    [55, 3],
+    [500, 3],
+    [5, 0],
+  ])('%i messages received while the chat was closed (%i stored) are all listed, in order', async (away, storedCount) => {
+    const before = Array.from({ length: 40 }, () => msg())
+    const held = storedCount ? before.slice(-storedCount) : []
+    if (held.length) setStorageSync('chat_messages_1001_1003', { messages: held, lastUpdate: 1, count: held.length })
+    const meanwhile = Array.from({ length: away }, () => msg())
+    const all = [...before, ...meanwhile]
+    const { chat } = await opened(service(all))
+    // A run of the latest without a hole: with a copy, all that came meanwhile, the copy and at
+    // least ten older ones; without, the latest ten.
+    const listed = ids(chat)
+    expect(listed).toEqual(all.slice(-listed.length).map((m) => m.messageId))
+    if (held.length) expect(listed.length).toBeGreaterThanOrEqual(away + held.length + 10)
+    else expect(listed).toHaveLength(10)
+    expect(stored()).toEqual(listed)
+    // The older page was asked right below the oldest message then held.
+    expect(h.goEasy.im.history.mock.calls.at(-1)![0]).toMatchObject({ lastTimestamp: held.length ? chat.messages.value[10].timestamp : undefined, limit: 10 })
+  })
+
+  it('a catch-up that fails part way takes in nothing, so the next one leaves no hole', async () => {
+    const held = msg()
+    setStorageSync('chat_messages_1001_1003', { messages: [held], lastUpdate: 1, count: 1 })
+    const meanwhile = Array.from({ length: 40 }, () => msg())
+    const answer = service([held, ...meanwhile])
+    let calls = 0
+    h.goEasy.im.history.mockImplementation((o: any) => (++calls === 2 ? o.onFailed({ code: 500, content: 'x' }) : o.onSuccess({ content: answer(o) })))
+    const chat = useChat()
+    void chat.initChat(QUERY)
+    await flush()
+    expect(h.toast).toHaveBeenCalledWith({ title: '加载消息失败', icon: 'none' })
+    expect(ids(chat)).toEqual([held.messageId])
+    expect(stored()).toEqual([held.messageId])
+  })
+
+  it('a dropped connection shows, and what came meanwhile is caught up once it is back', async () => {
+    const first = [msg(), msg()]
+    const all = [...first]
+    const { chat } = await opened(service(all))
+    expect(chat.offline.value).toBe(false)
+    status('disconnected')
+    expect(chat.offline.value).toBe(true)
+    all.push(msg(), msg())
+    h.goEasy.im.markMessageAsRead.mockClear()
+    status('connected')
+    await flush()
+    expect(chat.offline.value).toBe(false)
+    expect(ids(chat)).toEqual(all.map((m) => m.messageId))
+    expect(stored()).toEqual(ids(chat))
+    expect(h.goEasy.im.markMessageAsRead).toHaveBeenCalledOnce()
+  })
+
+  it('another account on the phone sees none of the copy of a chat with the same peer', async () => {
+    const { chat } = await opened(service([msg(), msg()]))
+    chat.onUnload()
+    expect(stored()).toEqual(['m1', 'm2'])
+    // A copy kept under the peer's id alone is shown to nobody.
+    setStorageSync('chat_messages_1003', { messages: [msg({ messageId: 'legacy' })], lastUpdate: 1, count: 1 })
+    setStorageSync('user_info', { user_id: 1002, nickname: '阿青' })
+    h.goEasy.status = 'disconnected'
+    const { chat: other } = await opened(() => [])
+    expect(other.messages.value).toEqual([])
+    expect(h.goEasy.connect).toHaveBeenLastCalledWith(expect.objectContaining({ id: '1002' }))
   })
 
   it('a failed history answer says so and keeps the list', async () => {
@@ -209,13 +297,13 @@ describe('messages arriving', () => {
 
   it('read marks and deletions reach the stored records too', async () => {
     const own = msg({ senderId: '1001', receiverId: '1003' })
-    setStorageSync('chat_messages_1003', { messages: [own, msg()], lastUpdate: 1, count: 2 })
+    setStorageSync('chat_messages_1001_1003', { messages: [own, msg()], lastUpdate: 1, count: 2 })
     const { chat } = await opened(() => [])
     h.emit('PRIVATE_MESSAGE_READ', { userId: '1003', messageIds: [own.messageId] })
     expect(chat.messages.value[0].read).toBe(true)
     h.emit('MESSAGE_DELETED', [{ messageId: 'm2' }])
     expect(stored()).toEqual([own.messageId])
-    expect(getStorageSync<any>('chat_messages_1003').messages[0].read).toBe(true)
+    expect(getStorageSync<any>('chat_messages_1001_1003').messages[0].read).toBe(true)
   })
 
   it('deleting from the menu removes the message on the phone even when the service cannot be reached', async () => {
@@ -246,7 +334,35 @@ describe('the input bar', () => {
     expect(bar.text.value).toBe('')
     expect(chat.messages.value.map((m) => [m.payload.text, m.status])).toEqual([['你好', 'fail']])
     expect(bar.isSending.value).toBe(false)
-    expect(getStorageSync<any>('chat_messages_1003').messages[0].status).toBe('fail')
+    expect(getStorageSync<any>('chat_messages_1001_1003').messages[0].status).toBe('fail')
+  })
+
+  it('a tap on the fail mark sends the same message again, which then takes its place by time', async () => {
+    let up = false
+    h.goEasy.im.sendMessage.mockImplementation((o: any) => {
+      if (!up) {
+        o.message.status = 'fail'
+        return o.onFailed({ code: 401, content: '未连接' })
+      }
+      Object.assign(o.message, { messageId: 'sent', timestamp: Date.now(), status: 'success' })
+      o.onSuccess(o.message)
+    })
+    const { chat, bar } = await opened(() => [])
+    bar.text.value = '在吗'
+    bar.sendTextMessage()
+    const failed = chat.messages.value[0]
+    expect(failed).toMatchObject({ senderId: '1001', status: 'fail' })
+    h.emit('PRIVATE_MESSAGE_RECEIVED', msg({ timestamp: Date.now() + 5 }))
+    await flush()
+    up = true
+    bar.resendMessage(failed)
+    expect(h.goEasy.im.sendMessage).toHaveBeenCalledTimes(2)
+    expect(h.goEasy.im.sendMessage.mock.calls[1][0].message).toBe(failed)
+    expect(ids(chat)).toEqual(['m2', 'sent'])
+    expect(stored()).toEqual(['m2', 'sent'])
+    // Only a failed message goes again.
+    bar.resendMessage(failed)
+    expect(h.goEasy.im.sendMessage).toHaveBeenCalledTimes(2)
   })
 
   it('three picked pictures make three messages', async () => {

@@ -12,7 +12,7 @@ import { $get, type Completion } from '@/common/request'
 import { $skip } from '@/common/skip'
 import { fileHost } from '@/common/picture'
 import { ChatCache } from '@/common/chatCache'
-import { addMessage, mergeMessages, oldestTimestamp, removeMessages } from '@/common/chat-messages'
+import { addMessage, catchUpNext, mergeMessages, newestFromService, oldestTimestamp, removeMessages } from '@/common/chat-messages'
 import {
   HISTORY_LIMIT,
   SCROLL_BOTTOM,
@@ -32,12 +32,13 @@ import {
 } from './chat'
 
 const E = ImClient.IM_EVENT
-/** Pages of newer messages fetched at most to catch up with what came while the chat was closed. */
-const CATCH_UP_PAGES = 5
+/** Newer messages are caught up with in pages of this size (the service's largest). */
+const CATCH_UP_LIMIT = 30
 
+// Profile reads: the page goes on with what it has on any failure, so no toast of their own.
 function ask(url: string, data?: Record<string, unknown>): Promise<Completion> {
   return new Promise((resolve) => {
-    void $get({ url, data, loading: false, fun: () => undefined, complete: resolve })
+    void $get({ url, data, loading: false, toast: false, fun: () => undefined, complete: resolve })
   })
 }
 
@@ -57,9 +58,15 @@ export function useChat() {
   const actionPopup = reactive<{ visible: boolean; message: ImMessage | null; recallable: boolean }>({ visible: false, message: null, recallable: false })
   const initialScrollDone = ref(false)
   const older = ref<OlderState>('idle')
+  /** The messaging connection is down (lost, or not made): the page says so and waits for it. */
+  const offline = ref(false)
   let cacheManager: ChatCache | null = null
   let listening = false
   let gone = false
+  /** Opening reached the connection: from here the page follows the connection's state. */
+  let connecting = false
+  let catchingUp: Promise<void> | null = null
+  let catchUpAgain = false
 
   const refresh = () => triggerRef(messages)
   const ownId = () => currentUser.value?.id ?? ''
@@ -123,7 +130,7 @@ export function useChat() {
 
   function initCacheManager(): void {
     try {
-      cacheManager = new ChatCache(peer.value.id)
+      cacheManager = new ChatCache(peer.value.id, ownId())
       cacheManager.setCurrentUser(currentUser.value)
       const stored = cacheManager.loadTextMessages<ImMessage>().filter((m) => m && typeof m.messageId === 'string')
       // A send cut short by leaving the page never finished.
@@ -162,13 +169,13 @@ export function useChat() {
     )
   }
 
-  function fetchHistory(before: number | undefined): Promise<ImMessage[] | null> {
+  function fetchHistory(before: number | undefined, limit = HISTORY_LIMIT): Promise<ImMessage[] | null> {
     return new Promise((resolve) =>
       goEasy.im.history({
         type: 'private',
         id: peer.value.id,
         lastTimestamp: before,
-        limit: HISTORY_LIMIT,
+        limit,
         onSuccess: (r) => resolve(Array.isArray(r?.content) ? r.content : []),
         onFailed: (e) => {
           console.log('加载消息失败', e)
@@ -182,37 +189,71 @@ export function useChat() {
     for (const m of list) await cacheMediaMessage(m)
   }
 
-  /** Messages newer than the stored copy: pages back from the latest until they meet it. */
-  async function catchUp(): Promise<void> {
+  /** Lays messages of the service into the list; answers those that were not held yet. */
+  function takeIn(got: ImMessage[]): ImMessage[] {
     const held = new Set(messages.value.map((m) => m.messageId))
+    const changed = refreshHeld(messages.value, got)
+    const fresh = got.filter((m) => m && !held.has(m.messageId))
+    if (fresh.length) messages.value = mergeMessages(messages.value, fresh)
+    else if (changed) refresh()
+    return fresh
+  }
+
+  /**
+   * Everything newer than the messages held: pages back from the latest until a page reaches
+   * them, however many came meanwhile. Taken in only once complete, so a failure part way never
+   * leaves a hole that the next opening would take for the held copy. Null when a page failed.
+   */
+  async function catchUp(): Promise<ImMessage[] | null> {
+    const newest = newestFromService(messages.value)
+    const pages: ImMessage[] = []
     let before: number | undefined
-    for (let i = 0; i < CATCH_UP_PAGES; i++) {
-      const got = await fetchHistory(before)
-      if (!got || !got.length) return
-      const changed = refreshHeld(messages.value, got)
-      const fresh = got.filter((m) => !held.has(m.messageId))
-      if (fresh.length) messages.value = mergeMessages(messages.value, fresh)
-      else if (changed) refresh()
-      await cacheAll(fresh)
-      if (fresh.length < got.length || got.length < HISTORY_LIMIT) return
-      before = oldestTimestamp(got)
+    for (;;) {
+      const got = await fetchHistory(before, CATCH_UP_LIMIT)
+      if (!got || gone) return null
+      pages.push(...got)
+      const next = catchUpNext(got, newest, before)
+      if (next === null) break
+      before = next
     }
+    return takeIn(pages)
+  }
+
+  /** After the connection came back: what arrived meanwhile, as if received. */
+  function catchUpAfterReconnect(): Promise<void> {
+    if (catchingUp) {
+      catchUpAgain = true
+      return catchingUp
+    }
+    catchingUp = (async () => {
+      do {
+        catchUpAgain = false
+        const fresh = await catchUp()
+        if (gone || !fresh?.length) continue
+        await cacheAll(fresh)
+        markPrivateMessageAsRead()
+        void scrollToBottom()
+        save()
+      } while (catchUpAgain && !gone)
+    })().finally(() => (catchingUp = null))
+    return catchingUp
   }
 
   async function loadHistoryMessage(): Promise<void> {
-    if (messages.value.length) await catchUp()
-    const before = oldestTimestamp(messages.value)
-    const got = await fetchHistory(before)
+    const caught = messages.value.length ? await catchUp() : []
     if (gone) return
-    if (!got) return void showToast({ title: '加载消息失败', icon: 'none' })
-    if (got.length < HISTORY_LIMIT) older.value = 'done'
-    if (!got.length) {
-      if (messages.value.length) save()
+    const got = await fetchHistory(oldestTimestamp(messages.value))
+    if (gone) return
+    // A failed page leaves the list as it was, and says so.
+    if (!got || caught === null) showToast({ title: '加载消息失败', icon: 'none' })
+    if (got && got.length < HISTORY_LIMIT) older.value = 'done'
+    const fresh = [...(caught ?? []), ...(got ? takeIn(got) : [])]
+    if (!fresh.length) {
+      if (messages.value.length && got) save()
       return
     }
-    messages.value = mergeMessages(messages.value, got)
     if (cacheManager) {
-      await cacheAll(got)
+      await cacheAll(fresh)
       save()
     }
     await scrollToBottom()
@@ -286,6 +327,21 @@ export function useChat() {
     save()
   }
 
+  function onConnectionChanged(e: { status?: string }): void {
+    if (gone || !connecting) return
+    if (e?.status !== 'connected') {
+      offline.value = true
+      return
+    }
+    const wasDown = offline.value
+    offline.value = false
+    // Opening stopped at a failed connection: it goes on now.
+    if (!listening) {
+      initialGoEasyListeners()
+      void loadHistoryMessage()
+    } else if (wasDown) void catchUpAfterReconnect()
+  }
+
   function initialGoEasyListeners(): void {
     removeListeners()
     goEasy.im.on(E.PRIVATE_MESSAGE_RECEIVED, onMessageReceived)
@@ -322,13 +378,24 @@ export function useChat() {
     const name = peerName(peerUserInfo.value, peer.value)
     to.value = { id: peer.value.id, type: 'private', data: { name, avatar: peerUserInfo.value?.avatar || peer.value.avatar } }
     setNavigationBarTitle({ title: pageTitle(peerUserInfo.value, peer.value) }, page)
-    if (!(await ensureGoEasyConnected())) {
-      if (!gone) showToast({ title: '连接失败', icon: 'none' })
+    connecting = true
+    goEasy.im.on(E.CONNECTION_STATUS_CHANGED, onConnectionChanged)
+    const up = await ensureGoEasyConnected()
+    if (gone || listening) return
+    if (!up) {
+      // The client keeps trying; opening goes on once it is back.
+      offline.value = true
+      showToast({ title: '连接失败', icon: 'none' })
       return
     }
-    if (gone) return
+    offline.value = false
     initialGoEasyListeners()
     await loadHistoryMessage()
+  }
+
+  /** Back on the page: a connection that is down is tried again at once. */
+  function onShow(): void {
+    if (connecting && !gone && currentUser.value && goEasy.getConnectionStatus() === 'disconnected') void ensureGoEasyConnected()
   }
 
   function onHide(): void {
@@ -338,6 +405,7 @@ export function useChat() {
   function onUnload(): void {
     gone = true
     try {
+      goEasy.im.off(E.CONNECTION_STATUS_CHANGED, onConnectionChanged)
       removeListeners()
       if (messages.value.length) save()
     } catch {
@@ -414,12 +482,14 @@ export function useChat() {
     actionPopup,
     initialScrollDone,
     older,
+    offline,
     cache: () => cacheManager,
     refresh,
     save,
     scrollToBottom,
     initChat,
     loadOlderMessages,
+    onShow,
     onHide,
     onUnload,
     avatarOf,

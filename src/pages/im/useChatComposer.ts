@@ -6,6 +6,7 @@ import { chooseImage } from '@/platform/media'
 import { showModal, showToast } from '@/platform/feedback'
 import { authorizeRecord, createInnerAudioContext, getRecorderManager, type AudioPlayer, type RecorderManager, type RecordResult } from '@/platform/audio'
 import { goEasy } from '@/common/im'
+import { sortByTime } from '@/common/chat-messages'
 import { RECORDER_OPTIONS, appendEmoji, recordOutcome, textToSend, voiceNotification } from './chat'
 import type { ChatState } from './useChat'
 
@@ -35,9 +36,23 @@ export function useChatComposer(chat: ChatState) {
     chat.refresh()
     void chat.scrollToBottom()
     chat.save()
+    deliver(m)
+  }
+
+  /** A tap on the fail mark: the same message goes out again. */
+  function resendMessage(m: ImMessage): void {
+    if (m.status !== 'fail' || !chat.messages.value.includes(m)) return
+    m.status = 'sending'
+    chat.refresh()
+    deliver(m)
+  }
+
+  function deliver(m: ImMessage): void {
     goEasy.im.sendMessage({
       message: m,
       onSuccess: () => {
+        // Sent later than it was written: it takes its place by the time the service gave it.
+        sortByTime(chat.messages.value)
         chat.refresh()
         chat.save()
       },
@@ -263,6 +278,7 @@ export function useChatComposer(chat: ChatState) {
     playing,
     sendTextMessage,
     sendImageMessage,
+    resendMessage,
     chooseEmoji,
     messageInputFocusin,
     switchEmojiKeyboard,

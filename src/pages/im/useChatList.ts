@@ -11,6 +11,7 @@ import type { NavSlot } from '@/components/mNav/mNav'
 import { applyProfile, chatRoute, chatUserFrom, listKey, privateOnly, profileFrom, type ChatUser, type PeerProfile } from './chat-list'
 
 const UPDATED = ImClient.IM_EVENT.CONVERSATIONS_UPDATED
+const CONNECTION = ImClient.IM_EVENT.CONNECTION_STATUS_CHANGED
 
 export function useChatList() {
   const current = ref(4)
@@ -116,13 +117,20 @@ export function useChatList() {
     })
   }
 
+  /** The connection came back by itself: what changed meanwhile is fetched. */
+  function onConnectionChanged(e: { status?: string }): void {
+    if (e?.status === 'connected' && currentUser.value && goEasy.currentUserId === currentUser.value.id) fetchGoEasyConversations()
+  }
+
   function initGoEasyListener(): void {
     removeGoEasyListener()
     goEasy.im.on(UPDATED, renderConversations)
+    goEasy.im.on(CONNECTION, onConnectionChanged)
   }
 
   function removeGoEasyListener(): void {
     goEasy.im.off(UPDATED, renderConversations)
+    goEasy.im.off(CONNECTION, onConnectionChanged)
   }
 
   function restoreDataFromLocal(): void {
