@@ -75,6 +75,7 @@ test('a verified member publishes with every picker, and lands on the discover t
   await row(page, '活动详细地址').locator('.address-select-btn').tap()
   const places = page.locator('.address-sheet')
   await expect(places.locator('.as-row')).toHaveCount(20)
+  for (const part of ['.as-row-title', '.as-row-address']) await expect(places.locator(part).first()).toHaveCSS('text-align', 'left')
   await places.locator('.as-list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await expect(places.locator('.as-footer')).toHaveText('没有更多了')
   expect(await places.locator('.as-row').count()).toBeGreaterThan(20)
