@@ -1,6 +1,6 @@
 // The own personal page of 林小鹿 (1001) and the page of 许晴 (1004), whom she follows.
 import type { Page } from '@playwright/test'
-import { expect, loggedRequests, signIn, test, topRoute } from './fixtures'
+import { control, expect, loggedRequests, signIn, test, topRoute } from './fixtures'
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true })
 const pane = (page: Page, name: string) => page.locator(`[data-pane="${name}"]`)
@@ -124,4 +124,21 @@ test('another user’s page: public record, posts, follow and unfollow kept afte
   const url = new URL(page.url().replace('#/', ''))
   expect(url.pathname + '?' + url.searchParams.toString().split('&').slice(0, 2).join('&')).toBe('/pages/im/chat?scene=private&to=1004')
   expect(url.searchParams.get('name')).toBe('许晴')
+})
+
+test('odd count replies read as whole, non-negative counts on the mine tab and the own page alike', async ({ page, request }) => {
+  await signIn(page, request, 1001)
+  const odd: [string, Record<string, unknown>][] = [
+    ['/social/user/stats/follow-count', { user_follow_count: -3 }],
+    ['/social/user/stats/fan-count', { user_fan_count: '7.9' }],
+    ['/social/user/stats/event-count', { user_event_count: 'many' }],
+    ['/social/user/stats/posts-count', { user_posts_count: 12 }],
+  ]
+  for (const [path, body] of odd) await control(request, path, { status: 200, body })
+  await page.goto('/#/pages/user/user')
+  await expect(page.locator('.mine-count-num')).toHaveText(['0', '7', '0', '12'])
+  await page.locator('.mine-profile-main').click()
+  await expect.poll(() => topRoute(page)).toBe('pages/user/personal')
+  await expect(page.locator('[data-test="follow-count"]')).toHaveText(/^\s*0\s*关注/)
+  await expect(page.locator('[data-test="fan-count"]')).toHaveText(/^\s*7\s*粉丝/)
 })

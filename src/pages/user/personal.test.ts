@@ -6,7 +6,6 @@ import {
   collCard,
   collCreateBody,
   collPath,
-  countOf,
   emptyCollForm,
   favoriteRow,
   formatLocation,
@@ -47,14 +46,6 @@ describe('own header', () => {
       job: { label: '职业/年收入', value: '未填写 / 10-20万' },
     })
   })
-
-  it.each([
-    [12, 12],
-    ['7', 7],
-    [undefined, 0],
-    ['x', 0],
-    [-3, 0],
-  ])('count %j shows %j', (v, n) => expect(countOf(v)).toBe(n))
 })
 
 describe('public profile', () => {

@@ -124,12 +124,6 @@ export function publicProfile(p: Record<string, unknown>) {
   }
 }
 
-/** A count from a reply; 0 when missing or no number. */
-export function countOf(v: unknown): number {
-  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v
-  return typeof n === 'number' && Number.isFinite(n) ? Math.max(0, Math.trunc(n)) : 0
-}
-
 // ---- album preview ----
 
 export interface AlbumCell {

@@ -2,6 +2,7 @@
 // reloaded from page 1 when its tab is selected or shown again.
 import { reactive, ref } from 'vue'
 import { $post, type Completion } from '@/common/request'
+import { countOf } from '@/common/count'
 import { getCompletion, getListPage } from '@/common/list-page'
 import { endAtTotalPage, endOnShortPage, usePager, type PageOutcome } from '@/common/pager'
 import { createAuthorCache } from '@/common/post-authors'
@@ -111,8 +112,7 @@ export function usePersonal() {
   function getCount(url: string, field: string, into: typeof fanCount) {
     void quiet(url).then((c) => {
       if (c.status === 0) return
-      const n = Number(isRecord(c.body) ? c.body[field] : undefined)
-      into.value = Number.isFinite(n) ? n : 0
+      into.value = countOf(isRecord(c.body) ? c.body[field] : undefined)
     })
   }
 
