@@ -1,6 +1,6 @@
 // The own personal page of 林小鹿 (1001) and the page of 许晴 (1004), whom she follows.
 import type { Page } from '@playwright/test'
-import { control, expect, loggedRequests, signIn, test, topRoute } from './fixtures'
+import { control, expect, loggedRequests, picture, signIn, test, toast, topRoute } from './fixtures'
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true })
 const pane = (page: Page, name: string) => page.locator(`[data-pane="${name}"]`)
@@ -70,6 +70,30 @@ test('own page: record, counts and the lists of its tabs', async ({ page, reques
   await expect(subs).toContainText('手冲课')
   await expect(subs).toContainText('暂无课程介绍')
   await page.screenshot({ path: 'test-results/personal-own-subscription.png' })
+})
+
+test('own page: a collection cover that fails to upload stops the creation and keeps the form', async ({ page, request }) => {
+  await signIn(page, request, 1001)
+  await page.goto('/#/pages/user/personal?tab=posts')
+  await pane(page, 'posts').getByRole('button', { name: '课程合集' }).click()
+  await page.getByRole('button', { name: '添加课程' }).click()
+  const form = page.locator('[data-test="coll-form"]')
+  await form.getByPlaceholder('请输入课程合集标题').fill('山野摄影课')
+  await control(request, '/qiniu/upload/', { status: 500, body: { error: 'storage down' } })
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), form.getByRole('button', { name: '添加图片' }).click()])
+  await chooser.setFiles([{ name: 'c.png', mimeType: 'image/png', buffer: picture('#3f8ae0') }])
+  await form.getByRole('button', { name: '立即创建' }).click()
+  await expect(toast(page)).toHaveText('图片上传失败')
+  await expect(form.getByRole('button', { name: '立即创建' })).toBeVisible()
+  await expect(form.getByPlaceholder('请输入课程合集标题')).toHaveValue('山野摄影课')
+  expect(await loggedRequests(request, '/social/user/social-posts-coll/create')).toEqual([])
+
+  // The next tap uploads the same cover again and creates with it.
+  await control(request, '/qiniu/upload/', {})
+  await form.getByRole('button', { name: '立即创建' }).click()
+  await expect(form).toHaveCount(0)
+  const [created] = await loggedRequests(request, '/social/user/social-posts-coll/create')
+  expect(created.body).toMatchObject({ coll_name: '山野摄影课', coll_cover: expect.stringMatching(/^upload\//) })
 })
 
 test('own page: the mine tab’s query opens a tab', async ({ page, request }) => {

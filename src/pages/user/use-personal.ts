@@ -204,8 +204,8 @@ export function usePersonal() {
     coll.open = false
   }
 
-  /** `upload` uploads a picked cover and gives its key, '' when there is none or it failed. */
-  async function submitCreateColl(upload: () => Promise<string>) {
+  /** `upload` uploads a picked cover and gives its key: '' when there is none, null when it failed. */
+  async function submitCreateColl(upload: () => Promise<string | null>) {
     // What was checked is what is sent: edits made while the cover uploads wait for the next tap.
     const form = { ...coll.form }
     const check = collCreateBody(form, '')
@@ -214,7 +214,13 @@ export function usePersonal() {
     coll.creating = true
     let ok = false
     try {
-      const body = collCreateBody(form, await upload())
+      const cover = await upload().catch((e) => {
+        console.log('cover upload failed', e)
+        return null
+      })
+      // A cover that did not go up is never dropped in silence: the form stays for another try.
+      if (cover === null) return showToast({ title: '图片上传失败', icon: 'none' })
+      const body = collCreateBody(form, cover)
       if ('error' in body) return
       ok = await new Promise<boolean>((resolve) => {
         // The layer shows a refusal's text; only a reply without one is a creation.
