@@ -266,6 +266,14 @@ export function stampedPostRow(p: PostIn, personal: Author): PostCardRow {
   return { ...toCardRow(p), userNickname: personal.nickname || undefined, userAvatar: personal.header || undefined }
 }
 
+const flagSet = (v: unknown) => v !== undefined && v !== null && v !== '' && Number(v) !== 0
+
+/** An own post: its flag is the first of `isFavorite` and `favorite` that is set, in that order. */
+export function ownPostRow(p: PostIn, personal: Author): PostCardRow {
+  const flag = [p.isFavorite, p.favorite].find(flagSet)
+  return { ...stampedPostRow(p, personal), isFavorite: Number(flag) === 1 ? 1 : 0 }
+}
+
 /** A favourite: always favourited; the author from the lookup, else the row's own fields. */
 export function favoriteRow(p: PostIn, author: Author | undefined): PostCardRow {
   return {

@@ -21,7 +21,7 @@ import {
   level2Map,
   listOfSelection,
   postShare,
-  stampedPostRow,
+  ownPostRow,
   type ActivitySubTab,
   type KindNameMap,
   type PostsSubTab,
@@ -69,7 +69,7 @@ export function usePersonal() {
       const out = endOnRefusal(await getListPage<Partial<SocialPost>>(POST_API.ownList, {}, page, limit))
       if (out.kind !== 'page') return out
       const me = { nickname: personal.value.nickname, header: personal.value.header }
-      return { ...out, rows: out.rows.filter(isRecord).map((p) => stampedPostRow(p, me)) }
+      return { ...out, rows: out.rows.filter(isRecord).map((p) => ownPostRow(p, me)) }
     },
   })
   const collections = usePager<PostsColl>({
