@@ -25,6 +25,11 @@ async function nothingStuck(page: Page) {
 
 test('an expired member buys 90 days by Alipay and sees the membership after the payment', async ({ page, request }) => {
   await signIn(page, request, 1003)
+  const wallet0 = await asUser(request, 1003)
+  const before = {
+    amount: (await wallet0.get('/user/user/user-fund/info')).fund_info.amount,
+    log: (await wallet0.get('/user/user/user-money-log/list?page=1&limit=20&type=')).list,
+  }
   await page.goto('/#/pages/user/vip')
   await expect(vip(page).locator('.vip-tips')).toHaveText('开通会员 解锁专属权益')
   await expect(vip(page).locator('.vip-section').first()).toHaveText('开通会员')
@@ -55,6 +60,10 @@ test('an expired member buys 90 days by Alipay and sees the membership after the
   expect((await loggedRequests(request, BUY_TIME)).map((r) => r.body)).toEqual([{ recharge_time_id: 3, pay_way: 'alipay', pay_type: 'app' }])
   const h = await held(request, 1003)
   expect(Math.ceil((h.expire - h.now) / 86400)).toBe(90)
+  // Paid by Alipay, not from the balance: the balance and its log stay as they were.
+  const { get } = await asUser(request, 1003)
+  expect((await get('/user/user/user-fund/info')).fund_info.amount).toBe(before.amount)
+  expect((await get('/user/user/user-money-log/list?page=1&limit=20&type=')).list).toEqual(before.log)
 })
 
 test('short of points: recharge 300 by WeChat Pay, come back and buy 7 days with points', async ({ page, request }) => {
