@@ -224,6 +224,38 @@ test('another user gets no form, and the server refuses their update and delete'
   expect((await other.get('/social/social-event/list?page=1&limit=1&id=1')).list[0]).toEqual(before)
 })
 
+test('an ended activity opened by its editing address stays ended: the save is refused with the reason', async ({ page, request }) => {
+  await signIn(page, request, 1001)
+  await page.goto('/#/' + EDIT + '?id=3')
+  const f = form(page)
+  await expect(f.getByPlaceholder('请输入活动标题')).toHaveValue('胡同摄影散步')
+  await f.getByPlaceholder('请输入活动标题').fill('再办一次')
+  await save(page)
+  await expect(toast(page)).toHaveText('活动已结束，不能修改')
+  await expect(page.locator('.zl-loading')).toHaveCount(0)
+  expect(await topRoute(page)).toBe(EDIT)
+  const stored = (await (await request.get('/srv/social/social-event/list?page=1&limit=1&id=3')).json()).list[0]
+  expect(stored).toMatchObject({ event_name: '胡同摄影散步', event_status: 2 })
+})
+
+test('an update without the gathering place clears all of it, so the form and the page show none', async ({ page, request }) => {
+  await signIn(page, request, 1001)
+  const me = await asUser(request, 1001)
+  const before = (await me.get('/social/social-event/list?page=1&limit=1&id=1')).list[0]
+  expect(before.start_address).toBe('东直门内大街5号')
+  const { start_location: _gone, ...rest } = before
+  expect(await me.post(UPDATE + '?id=1', rest)).toEqual({ id: 1 })
+  const after = (await me.get('/social/social-event/list?page=1&limit=1&id=1')).list[0]
+  expect(after.start_location).toBeNull()
+  for (const k of ['location_id', 'province_id', 'city_id', 'district_id', 'address', 'city', 'lng', 'lat']) expect(after).not.toHaveProperty('start_' + k)
+  expect(after.end_address).toBe(before.end_address)
+
+  await page.goto('/#/' + EDIT + '?id=1')
+  await expect(form(page).getByPlaceholder('请输入活动标题')).toHaveValue('香山周末徒步')
+  await expect(row(page, '集合详细地址')).not.toContainText('东直门内大街5号')
+  await expect(row(page, '集合地址')).not.toContainText('北京市')
+})
+
 test('without an id the page says so and goes back', async ({ page, request }) => {
   await signIn(page, request, 1001)
   await page.goto('/#/' + EDIT)

@@ -75,6 +75,7 @@ test('a verified member publishes with every picker, and lands on the discover t
   await row(page, '活动详细地址').locator('.address-select-btn').tap()
   const places = page.locator('.address-sheet')
   await expect(places.locator('.as-row')).toHaveCount(20)
+  for (const part of ['.as-row-title', '.as-row-address']) await expect(places.locator(part).first()).toHaveCSS('text-align', 'left')
   await places.locator('.as-list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await expect(places.locator('.as-footer')).toHaveText('没有更多了')
   expect(await places.locator('.as-row').count()).toBeGreaterThan(20)
@@ -201,13 +202,15 @@ test('a failed upload keeps the form and says so; a create with no reply release
   expect(creates[0].body.event_cover).toMatch(/^upload\//)
 })
 
-test('a gate with no reply shows no dialog; pressing 发布活动 asks again', async ({ page, request }) => {
+test('a gate with no reply shows no dialog; pressing 发布活动 says the check failed, then asks again', async ({ page, request }) => {
   await signIn(page, request, 1001)
   await control(request, '/user/user/user-personal/info', { drop: true })
   const failed = page.waitForEvent('requestfailed', (r) => r.url().includes('/user/user/user-personal/info'))
   await openForm(page)
   await failed
   await expect(form(page).getByRole('dialog')).toHaveCount(0)
+  await form(page).getByRole('button', { name: '发布活动' }).tap()
+  await expect(toast(page)).toHaveText('发布资格检查失败，请稍后重试')
   await control(request, '/user/user/user-personal/info', {})
   await form(page).getByRole('button', { name: '发布活动' }).tap()
   await expect(form(page).getByRole('dialog', { name: '温馨提示' })).toContainText('请先完成实名认证')

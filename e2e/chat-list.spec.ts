@@ -82,3 +82,15 @@ test('signed out, the tab shows no conversations and connects nowhere', async ({
   expect(sockets.filter((u) => u.includes('/srv/im'))).toEqual([])
   await page.close()
 })
+
+test('back on the messages tab after leaving by its own bar, the bar marks 消息 again', async ({ page }) => {
+  await page.goto('/#/pages/im/chatList')
+  await expect(list(page).locator('.m-nav-item.active')).toHaveText('消息')
+  for (const [tab, route] of [['我的', 'pages/user/user'], ['发现', 'pages/discover/discover']]) {
+    await list(page).locator('.m-nav-item', { hasText: tab }).click()
+    await expect.poll(() => topRoute(page)).toBe(route)
+    await frame(page, route).locator('.m-nav-item', { hasText: '消息' }).click()
+    await expect.poll(() => topRoute(page)).toBe('pages/im/chatList')
+    await expect(list(page).locator('.m-nav-item.active')).toHaveText('消息')
+  }
+})

@@ -49,6 +49,24 @@ test.describe('nearby people', () => {
     expect(await loggedRequests(request, USERS)).toHaveLength(2)
   })
 
+  test('answered on the discover tab, the question is gone from home on return and not asked again', async ({ page, request }) => {
+    await signIn(page, request)
+    await page.goto('/')
+    await expect(dialog(page)).toBeVisible()
+    await frame(page).locator('.m-nav-item', { hasText: '发现' }).click()
+    const discover = frame(page, 'pages/discover/discover')
+    await discover.locator('.discover-tab', { hasText: '达人' }).click()
+    await discover.locator('.star-dialog').getByRole('button', { name: '暂不开启' }).click()
+    await expect(discover.locator('.star-dialog')).toHaveCount(0)
+    await discover.locator('.m-nav-item', { hasText: '首页' }).click()
+    await expect.poll(() => topRoute(page)).toBe(HOME)
+    await expect(dialog(page)).toHaveCount(0)
+    await expect(names(page).first()).toHaveText('阿澈')
+    await page.reload()
+    await expect(names(page).first()).toHaveText('阿澈')
+    await expect(dialog(page)).toHaveCount(0)
+  })
+
   test.describe('with the position allowed', () => {
     test.use({ geolocation: HERE, permissions: ['geolocation'] })
 

@@ -77,7 +77,7 @@ test('a sign-in that gets no reply frees the code field for the next try', async
   await control(request, '/common/user/login-by-email', { drop: true })
   const field = f.getByPlaceholder('验证码')
   await field.fill(code)
-  await expect(toast(page)).toHaveText(/^request:fail/)
+  await expect(toast(page)).toHaveText('网络异常，请稍后重试')
   await expect(page.locator('.zl-loading:not(.van-fade-leave-active)')).toHaveCount(0)
   expect(await topRoute(page)).toBe(EMAIL_PAGE)
 

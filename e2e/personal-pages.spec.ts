@@ -1,6 +1,6 @@
 // The own personal page of 林小鹿 (1001) and the page of 许晴 (1004), whom she follows.
 import type { Page } from '@playwright/test'
-import { expect, loggedRequests, signIn, test, topRoute } from './fixtures'
+import { control, expect, loggedRequests, picture, signIn, test, toast, topRoute } from './fixtures'
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true })
 const pane = (page: Page, name: string) => page.locator(`[data-pane="${name}"]`)
@@ -72,6 +72,30 @@ test('own page: record, counts and the lists of its tabs', async ({ page, reques
   await page.screenshot({ path: 'test-results/personal-own-subscription.png' })
 })
 
+test('own page: a collection cover that fails to upload stops the creation and keeps the form', async ({ page, request }) => {
+  await signIn(page, request, 1001)
+  await page.goto('/#/pages/user/personal?tab=posts')
+  await pane(page, 'posts').getByRole('button', { name: '课程合集' }).click()
+  await page.getByRole('button', { name: '添加课程' }).click()
+  const form = page.locator('[data-test="coll-form"]')
+  await form.getByPlaceholder('请输入课程合集标题').fill('山野摄影课')
+  await control(request, '/qiniu/upload/', { status: 500, body: { error: 'storage down' } })
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), form.getByRole('button', { name: '添加图片' }).click()])
+  await chooser.setFiles([{ name: 'c.png', mimeType: 'image/png', buffer: picture('#3f8ae0') }])
+  await form.getByRole('button', { name: '立即创建' }).click()
+  await expect(toast(page)).toHaveText('图片上传失败')
+  await expect(form.getByRole('button', { name: '立即创建' })).toBeVisible()
+  await expect(form.getByPlaceholder('请输入课程合集标题')).toHaveValue('山野摄影课')
+  expect(await loggedRequests(request, '/social/user/social-posts-coll/create')).toEqual([])
+
+  // The next tap uploads the same cover again and creates with it.
+  await control(request, '/qiniu/upload/', {})
+  await form.getByRole('button', { name: '立即创建' }).click()
+  await expect(form).toHaveCount(0)
+  const [created] = await loggedRequests(request, '/social/user/social-posts-coll/create')
+  expect(created.body).toMatchObject({ coll_name: '山野摄影课', coll_cover: expect.stringMatching(/^upload\//) })
+})
+
 test('own page: the mine tab’s query opens a tab', async ({ page, request }) => {
   await signIn(page, request, 1001)
   await page.goto('/#/pages/user/personal?tab=posts')
@@ -124,4 +148,21 @@ test('another user’s page: public record, posts, follow and unfollow kept afte
   const url = new URL(page.url().replace('#/', ''))
   expect(url.pathname + '?' + url.searchParams.toString().split('&').slice(0, 2).join('&')).toBe('/pages/im/chat?scene=private&to=1004')
   expect(url.searchParams.get('name')).toBe('许晴')
+})
+
+test('odd count replies read as whole, non-negative counts on the mine tab and the own page alike', async ({ page, request }) => {
+  await signIn(page, request, 1001)
+  const odd: [string, Record<string, unknown>][] = [
+    ['/social/user/stats/follow-count', { user_follow_count: -3 }],
+    ['/social/user/stats/fan-count', { user_fan_count: '7.9' }],
+    ['/social/user/stats/event-count', { user_event_count: 'many' }],
+    ['/social/user/stats/posts-count', { user_posts_count: 12 }],
+  ]
+  for (const [path, body] of odd) await control(request, path, { status: 200, body })
+  await page.goto('/#/pages/user/user')
+  await expect(page.locator('.mine-count-num')).toHaveText(['0', '7', '0', '12'])
+  await page.locator('.mine-profile-main').click()
+  await expect.poll(() => topRoute(page)).toBe('pages/user/personal')
+  await expect(page.locator('[data-test="follow-count"]')).toHaveText(/^\s*0\s*关注/)
+  await expect(page.locator('[data-test="fan-count"]')).toHaveText(/^\s*7\s*粉丝/)
 })

@@ -139,6 +139,33 @@ test.describe('with the position allowed', () => {
     for (const k of keys) expect((await request.get('/srv/files/' + k)).status()).toBe(200)
   })
 
+  test('a gate check without a reply says so on 发布动态 and keeps the form, then the post goes out', async ({ page, request }) => {
+    await signIn(page, request, 1004)
+    // For ever: the browser repeats a dropped GET once.
+    await control(request, '/user/user/user-personal/info', { drop: true })
+    await openForm(page)
+    await fill(page, ['#ff8a3d'])
+    for (const [answered, silent] of [
+      [null, '/user/user/user-personal/info'],
+      ['/user/user/user-personal/info', '/user/user/user/info'],
+    ] as const) {
+      if (answered) await control(request, answered, {})
+      await control(request, silent, { drop: true })
+      await publish(page).tap()
+      await expect(toast(page)).toHaveText('发布资格检查失败，请稍后重试')
+      await expect(form(page).getByRole('dialog')).toHaveCount(0)
+      await expect(form(page).getByPlaceholder('请输入标题')).toHaveValue('胡同咖啡地图')
+    }
+    expect(await loggedRequests(request, CREATE)).toEqual([])
+    await control(request, '/user/user/user/info', {})
+    // The first tap gets the verdict, the next one publishes.
+    await publish(page).tap()
+    await expect(form(page).getByRole('dialog')).toHaveCount(0)
+    await publish(page).tap()
+    await expect(toast(page)).toHaveText('发布成功')
+    expect(await loggedRequests(request, CREATE)).toHaveLength(1)
+  })
+
   test('the draft survives leaving the form; 继续编辑 restores it, 放弃 and the back key remove it', async ({ page, request }) => {
     await signIn(page, request, 1004)
     await openForm(page)

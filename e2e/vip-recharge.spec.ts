@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, loggedRequests, signIn, lastToast as toast, asUser, frame } from './fixtures'
+import { test, expect, control, loggedRequests, signIn, lastToast as toast, asUser, frame } from './fixtures'
 
 const VIP = 'pages/user/vip'
 const RECHARGE = 'pages/user/recharge'
@@ -25,6 +25,11 @@ async function nothingStuck(page: Page) {
 
 test('an expired member buys 90 days by Alipay and sees the membership after the payment', async ({ page, request }) => {
   await signIn(page, request, 1003)
+  const wallet0 = await asUser(request, 1003)
+  const before = {
+    amount: (await wallet0.get('/user/user/user-fund/info')).fund_info.amount,
+    log: (await wallet0.get('/user/user/user-money-log/list?page=1&limit=20&type=')).list,
+  }
   await page.goto('/#/pages/user/vip')
   await expect(vip(page).locator('.vip-tips')).toHaveText('开通会员 解锁专属权益')
   await expect(vip(page).locator('.vip-section').first()).toHaveText('开通会员')
@@ -55,6 +60,10 @@ test('an expired member buys 90 days by Alipay and sees the membership after the
   expect((await loggedRequests(request, BUY_TIME)).map((r) => r.body)).toEqual([{ recharge_time_id: 3, pay_way: 'alipay', pay_type: 'app' }])
   const h = await held(request, 1003)
   expect(Math.ceil((h.expire - h.now) / 86400)).toBe(90)
+  // Paid by Alipay, not from the balance: the balance and its log stay as they were.
+  const { get } = await asUser(request, 1003)
+  expect((await get('/user/user/user-fund/info')).fund_info.amount).toBe(before.amount)
+  expect((await get('/user/user/user-money-log/list?page=1&limit=20&type=')).list).toEqual(before.log)
 })
 
 test('short of points: recharge 300 by WeChat Pay, come back and buy 7 days with points', async ({ page, request }) => {
@@ -150,4 +159,29 @@ test('cancelled and failed payments leave nothing paid and no overlay', async ({
   const end = await held(request, 1003)
   expect([end.expire, end.points]).toEqual([start.expire, start.points])
   expect((await loggedRequests(request, BUY_SCORE)).length).toBe(2)
+})
+
+test('the plans: a loading line until they come, a retry when they never do, 暂无会员套餐 only for an empty list', async ({ page, request }) => {
+  const PLANS = '/user/user/user/recharge-time-list'
+  await signIn(page, request, 1003)
+  const empty = vip(page).locator('.vip-empty')
+  await control(request, PLANS, { delay: 1500, times: 1 })
+  await page.goto('/#/' + VIP)
+  await expect(empty).toHaveText('加载中...')
+  await expect(vip(page).locator('.vip-bar-price')).toHaveText('')
+  await expect(vip(page).locator('.vc-card.on')).toContainText('90天会员')
+  await expect(vip(page).locator('.vip-bar-price')).toHaveText('499积分')
+
+  // For ever: the browser repeats a dropped GET once.
+  await control(request, PLANS, { drop: true })
+  await page.reload()
+  await expect(empty).toHaveText('会员套餐加载失败，点击重试')
+  await control(request, PLANS, {})
+  await empty.tap()
+  await expect(vip(page).locator('.vc-card.on')).toContainText('90天会员')
+
+  await control(request, PLANS, { status: 200, body: { RechargeTimeList: [] } })
+  await page.reload()
+  await expect(empty).toHaveText('暂无会员套餐')
+  await expect(vip(page).locator('.vip-bar-price')).toHaveText('')
 })

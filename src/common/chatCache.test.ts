@@ -79,6 +79,18 @@ describe('names and folders of cached media', () => {
   })
 
   it.each([
+    ['_doc/chat_cache/3003/images/', true, '目录可用（随首个文件生成）: _doc/chat_cache/3003/images/'],
+    ['_doc/../etc/', false, '目录创建失败: _doc/../etc/, 原因: invalid path'],
+  ])('a folder %s is %s and the log says what happened, never that it was made', async (path, ok, line) => {
+    const c = new ChatCache('2001', '1001')
+    const log = vi.mocked(console.log)
+    log.mockClear()
+    expect(await c.safeCreateDir(path)).toBe(ok)
+    // The cache's own start-up may log its folders meanwhile; only this path's lines count.
+    expect(log.mock.calls.map((a) => a.join(' ')).filter((l) => l.includes(' ' + path))).toEqual([line])
+  })
+
+  it.each([
     [undefined, 491520],
     [0, 491520],
     [10, 163840],

@@ -136,7 +136,8 @@ export class ChatCache {
       console.log('目录创建失败: ' + path + ', 原因: file system unavailable')
       return false
     }
-    console.log('目录创建成功: ' + path)
+    // Nothing is made here: the folder comes into being with its first file.
+    console.log('目录可用（随首个文件生成）: ' + path)
     return true
   }
 

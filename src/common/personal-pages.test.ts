@@ -6,7 +6,6 @@ import {
   collCard,
   collCreateBody,
   collPath,
-  countOf,
   emptyCollForm,
   favoriteRow,
   formatLocation,
@@ -21,6 +20,7 @@ import {
   postShare,
   publicProfile,
   shareSummary,
+  ownPostRow,
   stampedPostRow,
   swiperIndex,
 } from './personal-pages'
@@ -47,14 +47,6 @@ describe('own header', () => {
       job: { label: '职业/年收入', value: '未填写 / 10-20万' },
     })
   })
-
-  it.each([
-    [12, 12],
-    ['7', 7],
-    [undefined, 0],
-    ['x', 0],
-    [-3, 0],
-  ])('count %j shows %j', (v, n) => expect(countOf(v)).toBe(n))
 })
 
 describe('public profile', () => {
@@ -158,6 +150,17 @@ describe('post rows', () => {
   it('stamps own posts with the own name and avatar and reads the favourite flag', () => {
     const r = stampedPostRow({ id: 1, user_id: 1001, files: '["a.png"]', isFavorite: 0, favorite: 1, favorites: '3' }, { nickname: '林小鹿', header: 'me.png' })
     expect(r).toMatchObject({ filesArr: ['a.png'], isFavorite: 1, favorites: 3, favLoading: false, userNickname: '林小鹿', userAvatar: 'me.png' })
+  })
+  it.each([
+    [{ isFavorite: 1, favorite: 0 }, 1],
+    [{ isFavorite: 0, favorite: 1 }, 1],
+    [{ isFavorite: '', favorite: '1' }, 1],
+    [{ isFavorite: 2, favorite: 1 }, 0],
+    [{ isFavorite: '0', favorite: 0 }, 0],
+    [{}, 0],
+  ])('an own post with %j is favourite %i: isFavorite is read first, an unset one gives way', (flags, want) => {
+    const r = ownPostRow({ id: 1, user_id: 1001, ...flags }, { nickname: '林小鹿' })
+    expect(r).toMatchObject({ isFavorite: want, userNickname: '林小鹿' })
   })
   it.each([
     [{ nickname: '许晴', header: 'x.png' }, { user_name: '老许', header: 'row.png' }, '许晴', 'x.png'],

@@ -123,12 +123,6 @@ export function publicProfile(p: Record<string, unknown>) {
   }
 }
 
-/** A count from a reply; 0 when missing or no number. */
-export function countOf(v: unknown): number {
-  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v
-  return typeof n === 'number' && Number.isFinite(n) ? Math.max(0, Math.trunc(n)) : 0
-}
-
 // ---- album preview ----
 
 export interface AlbumCell {
@@ -269,6 +263,14 @@ export interface Author {
 /** A post of the page's user, stamped with their nickname and avatar as the page holds them now. */
 export function stampedPostRow(p: PostIn, personal: Author): PostCardRow {
   return { ...toCardRow(p), userNickname: personal.nickname || undefined, userAvatar: personal.header || undefined }
+}
+
+const flagSet = (v: unknown) => v !== undefined && v !== null && v !== '' && Number(v) !== 0
+
+/** An own post: its flag is the first of `isFavorite` and `favorite` that is set, in that order. */
+export function ownPostRow(p: PostIn, personal: Author): PostCardRow {
+  const flag = [p.isFavorite, p.favorite].find(flagSet)
+  return { ...stampedPostRow(p, personal), isFavorite: Number(flag) === 1 ? 1 : 0 }
 }
 
 /** A favourite: always favourited; the author from the lookup, else the row's own fields. */

@@ -9,7 +9,10 @@ vi.mock('./request', () => ({
   },
 }))
 
-import { USER_INFO_URL, isRealNameReply, isVipReply, usePublishGates } from './publish-gates'
+const toasts = vi.hoisted(() => [] as string[])
+vi.mock('@/platform/feedback', () => ({ showToast: (o: { title: string }) => void toasts.push(o.title) }))
+
+import { CHECK_FAILED, USER_INFO_URL, isRealNameReply, isVipReply, usePublishGates } from './publish-gates'
 import { PERSONAL_INFO_URL } from './personal'
 
 describe('replies', () => {
@@ -26,9 +29,11 @@ describe('replies', () => {
     ['expiry after now', { now_time: 100, user_info: { expire_time: 101 } }, true],
     ['expiry equal to now', { now_time: 100, user_info: { expire_time: 100 } }, false],
     ['whole seconds of texts', { now_time: '100.9', user_info: { expire_time: '101.2' } }, true],
+    ['a fraction past now is the same second', { now_time: '100', user_info: { expire_time: '100.9' } }, false],
     ['no now_time counts as 0', { user_info: { expire_time: 1 } }, true],
     ['no expire_time', { now_time: 0, user_info: {} }, false],
     ['no user_info', { now_time: 0 }, false],
+    ['not a record', 'text', false],
   ])('membership: %s', (_n, body, want) => {
     expect(isVipReply(body)).toBe(want)
   })
@@ -60,5 +65,17 @@ describe('the two checks in a row', () => {
     g.stop()
     await first
     expect(g.showAuthModal.value).toBe(false)
+  })
+
+  it.each([
+    ['no reply to the real-name check', { status: 0, transportError: 'down' }, { status: 200, body: {} }, [CHECK_FAILED]],
+    ['a 500 to the membership check', verified, { status: 500, body: 'busy' }, [CHECK_FAILED]],
+    ['both answered: the dialog speaks instead', verified, { status: 200, body: { now_time: 5, user_info: { expire_time: 5 } } }, []],
+  ])('asked again on publishing, %s', async (_n, personal, info, said) => {
+    toasts.length = 0
+    replies.byUrl = { [PERSONAL_INFO_URL]: personal, [USER_INFO_URL]: info }
+    const g = usePublishGates()
+    await g.recheck()
+    expect(toasts).toEqual(said)
   })
 })

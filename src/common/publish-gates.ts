@@ -5,8 +5,10 @@ import { ref } from 'vue'
 import { $get, type Completion } from './request'
 import { PERSONAL_INFO_URL } from './personal'
 import { isVerified } from '@/types/user'
+import { showToast } from '@/platform/feedback'
 
 export const USER_INFO_URL = '/user/user/user/info'
+export const CHECK_FAILED = '发布资格检查失败，请稍后重试'
 
 
 /** Whole seconds; a missing or unreadable value is 0. */
@@ -39,28 +41,38 @@ export function usePublishGates() {
   /** Only the newest run may open or close the dialogs. */
   let run = 0
 
-  async function checkVipStatus(current = ++run): Promise<void> {
+  // Each check answers false when it got no usable reply, so it gave no verdict.
+  async function checkVipStatus(current = ++run): Promise<boolean> {
     const c = await ask(USER_INFO_URL)
+    if (current !== run) return true
     // No reply (or not the server's record): no verdict, no dialog.
-    if (current !== run || c.status !== 200) return
+    if (c.status !== 200) return false
     isVip.value = isVipReply(c.body)
     showVipModal.value = !isVip.value
+    return true
   }
 
-  async function checkStatusAndAuth(): Promise<void> {
+  async function checkStatusAndAuth(): Promise<boolean> {
     const current = ++run
     const c = await ask(PERSONAL_INFO_URL)
-    if (current !== run || c.status !== 200) return
+    if (current !== run) return true
+    if (c.status !== 200) return false
     if (isRealNameReply(c.body)) {
       isRealNameAuth.value = true
       showAuthModal.value = false
-      await checkVipStatus(current)
-    } else {
-      isRealNameAuth.value = false
-      showAuthModal.value = true
-      showVipModal.value = false
+      return checkVipStatus(current)
     }
+    isRealNameAuth.value = false
+    showAuthModal.value = true
+    showVipModal.value = false
+    return true
   }
 
-  return { isRealNameAuth, isVip, showAuthModal, showVipModal, checkStatusAndAuth, checkVipStatus, stop: () => void run++ }
+  /** On publishing with a gate not passed: ask again; a check without a reply says so and the form stays. */
+  async function recheck(): Promise<void> {
+    const answered = isRealNameAuth.value ? await checkVipStatus() : await checkStatusAndAuth()
+    if (!answered) showToast({ title: CHECK_FAILED, icon: 'none' })
+  }
+
+  return { isRealNameAuth, isVip, showAuthModal, showVipModal, checkStatusAndAuth, checkVipStatus, recheck, stop: () => void run++ }
 }

@@ -49,7 +49,8 @@ describe('reply handling and failures', () => {
     ['get', dropped, {}, [], false],
     ['post', reply(500, { error: 'x' }), {}, [['500', 'error', 3500]], true],
     ['post', reply(200, { error: '不行' }), {}, [['不行', 'none', 3000]], true],
-    ['post', dropped, {}, [['request:fail connection refused', 'error', 3500]], false],
+    ['post', dropped, {}, [['网络异常，请稍后重试', 'error', 3500]], false],
+    ['post', { ...dropped, errMsg: 'request:fail timeout', timeout: true }, {}, [['请求超时，请稍后重试', 'error', 3500]], false],
   ] as const)('%s %j %j', async (verb, res, opts, expected, settles) => {
     const r = await call(verb, res as Reply, opts)
     expect(r.toasts.map((t) => [t.title, t.icon, t.duration])).toEqual(expected)

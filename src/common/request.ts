@@ -1,7 +1,7 @@
 // The request layer: authorization header, loading overlay, session refresh and the reply envelope.
 import { isRecord } from '@/common/guards'
 import { $var } from '@/config/var'
-import { request as http, type HttpResult } from '@/platform/http'
+import { request as http, type HttpFailure, type HttpResult } from '@/platform/http'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { stopPullDownRefresh } from '@/platform/pages/runtime'
 import { $tools } from './tools'
@@ -77,6 +77,11 @@ function log(address: string, data: unknown, body: unknown) {
   console.log('请求地址：', address)
   console.log('请求数据：', maskSecrets(data))
   console.log('响应数据：', maskSecrets(body))
+}
+
+/** What a user reads when a request got no reply; the transport's own words go to the log. */
+export function transportText(f: HttpFailure): string {
+  return f.timeout ? '请求超时，请稍后重试' : '网络异常，请稍后重试'
 }
 
 function dropOverlay() {
@@ -209,7 +214,7 @@ export function $post(opts: RequestOptions): Promise<Body> {
       if (!res.ok) {
         console.log('fail', res.errMsg)
         overlay = false
-        showToast({ title: res.errMsg, icon: 'error', mask: false, duration: 3500 })
+        showToast({ title: transportText(res), icon: 'error', mask: false, duration: 3500 })
         finish(opts, { status: 0, transportError: res.errMsg })
         return
       }

@@ -83,6 +83,8 @@ export function invalidBody(b: Record<string, unknown>, creating: boolean): stri
   return null
 }
 
+export const ENDED = '活动已结束，不能修改'
+
 function idOf(c: Ctx): number | null {
   const raw = c.req.query('id') ?? ''
   return /^\d{1,12}$/.test(raw) ? Number(raw) : null
@@ -148,6 +150,8 @@ export function activityRoutes(app: Hono<Env>, s: Standin): void {
   app.post(ACTIVITY_API.update, async (c) => {
     const r = owned(c)
     if ('reply' in r) return r.reply
+    // An update reopens an activity for review; one that has ended stays ended.
+    if (Number(r.a.event_status) === 2) return c.json({ error: ENDED })
     const b = await readJson(c)
     const bad = invalidBody(b, false)
     if (bad) return c.json({ error: bad })

@@ -113,19 +113,20 @@ describe('member stand-in', () => {
       expect(await s.points(rich)).toBe(1)
     })
 
+    // A plan paid from the wallet changes neither the points nor the balance, so neither log gets a row.
     it.each([
-      ['a WeChat plan', MEMBER_API.buyTime, { recharge_time_id: 2, pay_way: 'wechat' }, 'wxpay', 'money', [3, '购买会员', '微信支付 30天会员', -19.9]],
-      ['an Alipay plan', MEMBER_API.buyTime, { recharge_time_id: 1, pay_way: 'alipay' }, 'alipay', 'money', [3, '购买会员', '支付宝 7天会员', -9.9]],
-      ['an Alipay recharge', MEMBER_API.buyScore, { number: 300, pay_way: 'alipay' }, 'alipay', 'score', [2, '积分充值', '支付宝 ¥30.00', 300]],
-      ['a WeChat recharge', MEMBER_API.buyScore, { number: 100, pay_way: 'wechat' }, 'wxpay', 'score', [2, '积分充值', '微信支付 ¥10.00', 100]],
-    ] as const)('%s is logged when its notice settles it, once', async (_n, path, body, provider, log, entry) => {
+      ['a WeChat plan', MEMBER_API.buyTime, { recharge_time_id: 2, pay_way: 'wechat' }, 'wxpay', 'money', []],
+      ['an Alipay plan', MEMBER_API.buyTime, { recharge_time_id: 1, pay_way: 'alipay' }, 'alipay', 'money', []],
+      ['an Alipay recharge', MEMBER_API.buyScore, { number: 300, pay_way: 'alipay' }, 'alipay', 'score', [[2, '积分充值', '支付宝 ¥30.00', 300]]],
+      ['a WeChat recharge', MEMBER_API.buyScore, { number: 100, pay_way: 'wechat' }, 'wxpay', 'score', [[2, '积分充值', '微信支付 ¥10.00', 100]]],
+    ] as const)('%s settled by its notice, once, logs only what changed', async (_n, path, body, provider, log, entries) => {
       const s = setup()
       const a = s.session(1002)
       const { payInfo } = await s.post(path, { ...body, pay_type: 'app' }, a)
       expect(await s.bills(log, a)).toEqual([])
       expect((await s.notify(provider, payInfo)).status).toBe(200)
       expect((await s.notify(provider, payInfo)).status).toBe(409)
-      expect(await s.bills(log, a)).toEqual([entry])
+      expect(await s.bills(log, a)).toEqual(entries)
       expect(await s.bills(log === 'score' ? 'money' : 'score', a)).toEqual([])
     })
   })

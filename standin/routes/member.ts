@@ -86,9 +86,8 @@ export function memberRoutes(app: Hono<Env>, s: Standin): void {
     // Logged here, with the order marked paid, so a repeated notice (refused above) logs nothing.
     const way = WAY_NAMES[order.pay_way]
     if (order.goods.kind === 'vip') {
+      // Paid from the buyer's wallet, not the balance: neither log holds a change, so neither gets a row.
       extend(u, order.goods.days)
-      // Paid through the wallet: the purchase goes in the money log as the amount paid.
-      s.db.bills.add('money', u.account.user_id, { ...BILL_VIP, memo: `${way} ${order.goods.days}天会员`, amount: -Number(order.amount) })
     } else {
       points().credit(u.account.user_id, order.goods.number)
       s.db.bills.add('score', u.account.user_id, { ...BILL_RECHARGE, memo: `${way} ¥${order.amount}`, amount: order.goods.number })

@@ -116,12 +116,19 @@ const ROWS: SeedRow[] = [
 ]
 
 /** Fills the stored place ids and the flat copies of both places, as the server keeps them. */
+/** The flat copies of one side's place; a record holds all of them or, without that place, none. */
+const FLAT_PLACE = ['location_id', 'province_id', 'city_id', 'district_id', 'address', 'city', 'lng', 'lat'] as const
+
 export function withFlatPlaces(a: SeedRow | StoredActivity, ids: { start?: number; end?: number }): StoredActivity {
   const out: StoredActivity = { ...a }
   for (const side of ['start', 'end'] as const) {
     const l = side === 'start' ? a.start_location : a.end_location
     const id = ids[side]
-    if (!l) continue
+    if (!l) {
+      // A place cleared by an update takes its flat copies with it, or the old place shows again.
+      for (const k of FLAT_PLACE) delete (out as unknown as Record<string, unknown>)[`${side}_${k}`]
+      continue
+    }
     if (id) {
       out[`${side}_location_id`] = id
       if (side === 'start') out.start_location = { ...l, id }

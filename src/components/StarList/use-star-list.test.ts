@@ -1,5 +1,5 @@
 // The consent question and the loads, against request replies the test hands back itself.
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Completion } from '@/common/request'
 import type { LocationResult } from '@/platform/location'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
@@ -18,12 +18,16 @@ interface Sent {
 
 let sent: Sent[]
 let position: LocationResult
+const made: ReturnType<typeof useStarList>[] = []
 function make() {
-  return useStarList({
+  const l = useStarList({
     send: (data, reply, complete) => sent.push({ data, reply, complete }),
     locate: () => Promise.resolve(position),
   })
+  made.push(l)
+  return l
 }
+afterEach(() => made.splice(0).forEach((l) => l.dispose()))
 function answer(s: Sent, body: unknown) {
   s.reply(body)
   s.complete({ status: 200, body })
@@ -84,6 +88,32 @@ describe('first launch', () => {
     await vi.waitFor(() => expect(sent).toHaveLength(2))
     expect(sent[1].data).toEqual({ lat: '', lng: '' })
     expect(toasts).toEqual([])
+  })
+})
+
+describe('two lists asking at once (home and discover)', () => {
+  it.each([
+    ['agreed', (l: ReturnType<typeof make>) => l.agree(), { lat: 39.93, lng: 116.41 }, []],
+    ['refused', (l: ReturnType<typeof make>) => l.refuse(), { lat: '', lng: '' }, ['已加载默认列表']],
+  ])('answered on one, %s: the other closes its question and loads the same way', async (_n, answerOn, data, said) => {
+    const home = make()
+    const discover = make()
+    home.start('', '')
+    discover.start('', '')
+    answerOn(discover)
+    expect([home.showPermissionPopup.value, discover.showPermissionPopup.value]).toEqual([false, false])
+    await vi.waitFor(() => expect(sent).toHaveLength(2))
+    expect(sent.map((s) => s.data)).toEqual([data, data])
+    // The answer is spoken once, by the list that got it.
+    expect(toasts).toEqual(said)
+  })
+
+  it('a list gone before the answer takes no part', async () => {
+    const gone = make()
+    gone.start('', '')
+    gone.dispose()
+    make().refuse()
+    expect(sent).toHaveLength(1)
   })
 })
 

@@ -4,6 +4,7 @@ import { $get, type Completion } from '@/common/request'
 import { getLocation, type LocationResult } from '@/platform/location'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/feedback'
+import { $emit, $off, $on } from '@/platform/events'
 import { USER_LIST_API } from '@/types/user'
 import { AGREED_KEY, REFUSED_KEY, cardsOf, isGiven, startStep, type Coordinate, type StarCard } from './star-list'
 
@@ -16,6 +17,9 @@ export interface StarListDeps {
 function sendList(data: { lat: Coordinate; lng: Coordinate }, reply: (body: unknown) => void, complete: (c: Completion) => void) {
   void $get({ url: USER_LIST_API, data, loading: false, fun: reply, complete })
 }
+
+/** Raised with the answer when a list's question is answered; every list still asking takes it. */
+const ANSWERED = 'starListConsentAnswered'
 
 export function useStarList(deps: StarListDeps = {}) {
   const send = deps.send ?? sendList
@@ -63,13 +67,24 @@ export function useStarList(deps: StarListDeps = {}) {
     setStorageSync(REFUSED_KEY, true)
     load()
     showToast({ title: '已加载默认列表', icon: 'none' })
+    $emit(ANSWERED, false)
   }
 
   function agree() {
     showPermissionPopup.value = false
     setStorageSync(AGREED_KEY, true)
     void locateAndLoad()
+    $emit(ANSWERED, true)
   }
+
+  // Another list (the other tab's) got the answer: the question is not asked twice.
+  function answeredElsewhere(agreed: boolean) {
+    if (!showPermissionPopup.value) return
+    showPermissionPopup.value = false
+    if (agreed) void locateAndLoad()
+    else load()
+  }
+  $on(ANSWERED, answeredElsewhere)
 
   /** The host's own position arrived. */
   function positionGiven(lat: Coordinate, lng: Coordinate) {
@@ -78,5 +93,5 @@ export function useStarList(deps: StarListDeps = {}) {
     load(lat, lng)
   }
 
-  return { cards, isLoading, showPermissionPopup, start, agree, refuse, positionGiven }
+  return { cards, isLoading, showPermissionPopup, start, agree, refuse, positionGiven, dispose: () => $off(ANSWERED, answeredElsewhere) }
 }

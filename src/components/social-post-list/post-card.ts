@@ -3,6 +3,7 @@
 import { isRecord, present } from '@/common/guards'
 import { pictureUrl } from '@/common/picture'
 import type { PostCardRow } from '@/types/post'
+import { countOf } from '@/common/count'
 
 export const DEFAULT_AVATAR = '/static/icon/head.png'
 export const COMMENT_EVENT = 'update-post-comment'
@@ -74,7 +75,7 @@ export function kindChip(row: Pick<PostCardRow, 'kind_name' | 'kind_id'>, map: A
 
 /** The views cell: `watchs`, else `comment`, else 0. */
 export function viewsCount(row: Pick<PostCardRow, 'watchs' | 'comment'>): number {
-  return Number(row.watchs) || Number(row.comment) || 0
+  return countOf(row.watchs) || countOf(row.comment)
 }
 
 /** The first three pictures and how many are not shown. */

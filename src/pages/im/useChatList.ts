@@ -7,14 +7,14 @@ import { navigateTo } from '@/platform/pages/runtime'
 import { goEasy } from '@/common/im'
 import { $get } from '@/common/request'
 import { $skip } from '@/common/skip'
-import type { NavSlot } from '@/components/mNav/mNav'
 import { applyProfile, chatRoute, chatUserFrom, listKey, privateOnly, profileFrom, type ChatUser, type PeerProfile } from './chat-list'
 
 const UPDATED = ImClient.IM_EVENT.CONVERSATIONS_UPDATED
 const CONNECTION = ImClient.IM_EVENT.CONNECTION_STATUS_CHANGED
 
 export function useChatList() {
-  const current = ref(4)
+  // The tab stays alive under the others, so its bar always marks its own slot, whatever was tapped last.
+  const current = 4
   const conversations = ref<ImConversation[]>([])
   const actionPopup = reactive<{ conversation: ImConversation | null; visible: boolean }>({ conversation: null, visible: false })
   const currentUser = ref<ChatUser | null>(null)
@@ -195,10 +195,6 @@ export function useChatList() {
     })
   }
 
-  function changeNav(slot: NavSlot): void {
-    current.value = slot.id
-  }
-
   return {
     current,
     conversations,
@@ -213,6 +209,5 @@ export function useChatList() {
     hideAction,
     topConversation,
     deleteConversation,
-    changeNav,
   }
 }

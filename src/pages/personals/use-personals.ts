@@ -12,8 +12,9 @@ import { navigateTo } from '@/platform/pages/runtime'
 import { FAN_API, PROFILE_API, type UserFan } from '@/types/fan'
 import { COLL_API, POST_API, type PostCardRow, type PostsColl, type SocialPost } from '@/types/post'
 import { actionOutcome, tableOf, unfollowUrl } from '@/common/follow-lists'
-import { collPath, countOf, level2Map, postShare, stampedPostRow, type Author, type KindNameMap } from '@/common/personal-pages'
+import { collPath, level2Map, postShare, stampedPostRow, type Author, type KindNameMap } from '@/common/personal-pages'
 import { KIND_TREE_API, endOnRefusal } from '@/pages/user/use-personal'
+import { countOf } from '@/common/count'
 import { COURSE_LIMIT, POSTS_LIMIT, followRowOf, isFollowedIn, chatPath, type OtherTab } from './personals'
 
 /** The follow button is free again this long after an attempt has ended. */

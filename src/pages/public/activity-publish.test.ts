@@ -7,7 +7,6 @@ import {
   draftWorthOffering,
   draftWorthSaving,
   emptyForm,
-  isVipReply,
   readAmount,
   restoreDraft,
   toDraft,
@@ -94,19 +93,6 @@ describe('field checks, in their order', () => {
   it('reads no amount for pay type 0', () => {
     expect(checkForm(filled({ payType: 0, event_money: 'abc' }))).toMatchObject({ ok: true, amount: null })
     expect(readAmount('.')).toBeNull()
-  })
-})
-
-describe('gates', () => {
-  it.each([
-    [{ now_time: 100, user_info: { expire_time: 101 } }, true],
-    [{ now_time: 100, user_info: { expire_time: 100 } }, false],
-    [{ now_time: '100', user_info: { expire_time: '100.9' } }, false],
-    [{ now_time: 100 }, false],
-    [{ user_info: { expire_time: 5 } }, true],
-    ['text', false],
-  ])('%j → VIP %j', (body, vip) => {
-    expect(isVipReply(body)).toBe(vip)
   })
 })
 

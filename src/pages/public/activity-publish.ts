@@ -154,18 +154,6 @@ export function toFormPlace(p: Partial<Poi> | Record<string, any>): FormPlace {
   }
 }
 
-// ---- Gates ----
-
-/** Whole seconds; a missing or unreadable value is 0. */
-const wholeSeconds = (v: unknown) => Math.trunc(Number(v)) || 0
-
-/** A member when the expiry lies strictly after the server's present time. */
-export function isVipReply(body: unknown): boolean {
-  if (!isRecord(body)) return false
-  const expire = isRecord(body.user_info) ? wholeSeconds(body.user_info.expire_time) : 0
-  return expire > wholeSeconds(body.now_time)
-}
-
 // ---- Field checks ----
 
 /** A people field: null when not given; a number when its text begins with one; else the text. */

@@ -237,7 +237,7 @@ describe('follow and unfollow', () => {
   it.each([
     ['a refusal', { ok: true, status: 200, data: { error: '操作太频繁' }, headers: {} }, ['toast:操作太频繁', 'toast:操作失败']],
     ['another status', { ok: true, status: 500, data: {}, headers: {} }, ['toast:500/error', 'toast:操作失败']],
-    ['no reply', { ok: false, errMsg: 'net::ERR', timeout: false }, ['toast:net::ERR/error', 'toast:操作失败']],
+    ['no reply', { ok: false, errMsg: 'net::ERR', timeout: false }, ['toast:网络异常，请稍后重试/error', 'toast:操作失败']],
   ] as [string, HttpResult, string[]][])('a follow ending in %s keeps the state and lets go', async (_name, reply, said) => {
     const f = await opened('fans')
     h.force.set('/social/user/social-user-fan/follow', reply)
@@ -251,7 +251,7 @@ describe('follow and unfollow', () => {
 
   it.each([
     ['a refusal', { ok: true, status: 200, data: { error: '关注记录不存在' }, headers: {} }, ['toast:关注记录不存在', 'toast:操作失败']],
-    ['no reply', { ok: false, errMsg: 'net::ERR', timeout: false }, ['toast:net::ERR/error', 'toast:取消关注失败', 'toast:操作失败']],
+    ['no reply', { ok: false, errMsg: 'net::ERR', timeout: false }, ['toast:网络异常，请稍后重试/error', 'toast:取消关注失败', 'toast:操作失败']],
   ] as [string, HttpResult, string[]][])('an unfollow ending in %s keeps the row', async (_name, reply, said) => {
     const f = await opened()
     h.force.set('/social/user/social-user-fan/unfollow', reply)

@@ -185,6 +185,20 @@ describe('creating a collection', () => {
     expect(p.coll.creating).toBe(false)
   })
 
+  it.each([
+    ['gives no key', async () => null],
+    ['throws', async () => Promise.reject(new Error('token'))],
+  ])('a cover whose upload %s stops with 图片上传失败 and keeps the form', async (_n, upload) => {
+    const p = await shown()
+    p.openCollModal()
+    p.coll.form.coll_name = '手冲'
+    await p.submitCreateColl(upload)
+    await flushPromises()
+    expect(h.toasts).toEqual(['图片上传失败'])
+    expect(paths()).not.toContain('social-posts-coll/create')
+    expect([p.coll.open, p.coll.creating, p.coll.form.coll_name]).toEqual([true, false, '手冲'])
+  })
+
   it('a refused creation keeps the form open with what was typed', async () => {
     h.force.set('/social/user/social-posts-coll/create', { error: '价格不正确' })
     const p = await shown()

@@ -3,6 +3,7 @@
 import { isRecord } from '@/common/guards'
 import { reactive, ref } from 'vue'
 import { $post, type Completion } from '@/common/request'
+import { countOf } from '@/common/count'
 import { getCompletion, getListPage } from '@/common/list-page'
 import { endAtTotalPage, endOnShortPage, usePager, type PageOutcome } from '@/common/pager'
 import { createAuthorCache } from '@/common/post-authors'
@@ -21,7 +22,7 @@ import {
   level2Map,
   listOfSelection,
   postShare,
-  stampedPostRow,
+  ownPostRow,
   type ActivitySubTab,
   type KindNameMap,
   type PostsSubTab,
@@ -68,7 +69,7 @@ export function usePersonal() {
       const out = endOnRefusal(await getListPage<Partial<SocialPost>>(POST_API.ownList, {}, page, limit))
       if (out.kind !== 'page') return out
       const me = { nickname: personal.value.nickname, header: personal.value.header }
-      return { ...out, rows: out.rows.filter(isRecord).map((p) => stampedPostRow(p, me)) }
+      return { ...out, rows: out.rows.filter(isRecord).map((p) => ownPostRow(p, me)) }
     },
   })
   const collections = usePager<PostsColl>({
@@ -111,8 +112,7 @@ export function usePersonal() {
   function getCount(url: string, field: string, into: typeof fanCount) {
     void quiet(url).then((c) => {
       if (c.status === 0) return
-      const n = Number(isRecord(c.body) ? c.body[field] : undefined)
-      into.value = Number.isFinite(n) ? n : 0
+      into.value = countOf(isRecord(c.body) ? c.body[field] : undefined)
     })
   }
 
@@ -204,8 +204,8 @@ export function usePersonal() {
     coll.open = false
   }
 
-  /** `upload` uploads a picked cover and gives its key, '' when there is none or it failed. */
-  async function submitCreateColl(upload: () => Promise<string>) {
+  /** `upload` uploads a picked cover and gives its key: '' when there is none, null when it failed. */
+  async function submitCreateColl(upload: () => Promise<string | null>) {
     // What was checked is what is sent: edits made while the cover uploads wait for the next tap.
     const form = { ...coll.form }
     const check = collCreateBody(form, '')
@@ -214,7 +214,13 @@ export function usePersonal() {
     coll.creating = true
     let ok = false
     try {
-      const body = collCreateBody(form, await upload())
+      const cover = await upload().catch((e) => {
+        console.log('cover upload failed', e)
+        return null
+      })
+      // A cover that did not go up is never dropped in silence: the form stays for another try.
+      if (cover === null) return showToast({ title: '图片上传失败', icon: 'none' })
+      const body = collCreateBody(form, cover)
       if ('error' in body) return
       ok = await new Promise<boolean>((resolve) => {
         // The layer shows a refusal's text; only a reply without one is a creation.

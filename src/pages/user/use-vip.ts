@@ -27,7 +27,7 @@ import {
 
 const record = (v: unknown): Record<string, any> | null => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, any>) : null)
 
-function ask(url: string, take: (body: Record<string, any>) => void): void {
+function ask(url: string, take: (body: Record<string, any>) => void, failed?: () => void): void {
   void $get({
     url,
     loading: false,
@@ -35,14 +35,19 @@ function ask(url: string, take: (body: Record<string, any>) => void): void {
     complete: (c: Completion) => {
       const b = c.status === 200 ? record(c.body) : null
       if (b) take(b)
+      else failed?.()
     },
   })
 }
+
+/** Where the plan list stands: asked, answered (maybe empty), or not answered. */
+export type PlansState = 'loading' | 'ready' | 'failed'
 
 export function useVip() {
   const user = reactive<Record<string, any>>({ expire_time: 0 })
   const nowTime = ref(Math.floor(Date.now() / 1000))
   const rechargeList = ref<RechargeTime[]>([])
+  const plansState = ref<PlansState>('loading')
   const currentIndex = ref(0)
   const selectedRechargeId = ref<RechargeTime['id'] | null>(null)
   const selectedRecharge = ref<RechargeTime | null>(null)
@@ -77,12 +82,18 @@ export function useVip() {
   }
 
   function getRechargeTimeList() {
-    ask(MEMBER_API.plans, (b) => {
-      const r = plansFrom(b.RechargeTimeList)
-      if (!r) return
-      rechargeList.value = r.plans
-      selectRecharge(r.plans[r.defaultIndex])
-    })
+    plansState.value = 'loading'
+    ask(
+      MEMBER_API.plans,
+      (b) => {
+        plansState.value = 'ready'
+        const r = plansFrom(b.RechargeTimeList)
+        if (!r) return
+        rechargeList.value = r.plans
+        selectRecharge(r.plans[r.defaultIndex])
+      },
+      () => (plansState.value = 'failed'),
+    )
   }
 
   function getPersonalInfo() {
@@ -226,6 +237,7 @@ export function useVip() {
     user,
     nowTime,
     rechargeList,
+    plansState,
     currentIndex,
     selectedRechargeId,
     selectedRecharge,
@@ -248,6 +260,7 @@ export function useVip() {
     cardPoints,
     selectRecharge,
     load,
+    getRechargeTimeList,
     createRecharge,
     openPayment,
     closeError,

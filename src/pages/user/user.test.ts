@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { amountText, avatarOf, countOf, displayName, isVip, recordOf, scoreText, signLine, takeAccountTimes, vipCard } from './user'
+import { amountText, avatarOf, countIn, displayName, isVip, recordOf, scoreText, signLine, takeAccountTimes, vipCard } from './user'
 
 const HOST = 'https://files.test/'
 const NONE = { serverTime: 0, vipExpireTime: 0 }
@@ -52,9 +52,11 @@ describe('balances and counts', () => {
     [{ user_fan_count: '7' }, 7],
     [{}, 0],
     [{ user_fan_count: 'many' }, 0],
+    [{ user_fan_count: -3 }, 0],
+    [{ user_fan_count: 7.9 }, 7],
     ['<html>', 0],
   ])('the count reply %j shows %i', (body, want) => {
-    expect(countOf(body, 'user_fan_count')).toBe(want)
+    expect(countIn(body, 'user_fan_count')).toBe(want)
   })
 
   it('takes an empty record for a reply without the record', () => {

@@ -3,6 +3,7 @@
 import { pictureUrl } from '@/common/picture'
 import { isRecord } from '@/common/guards'
 import type { FundInfo } from '@/types/fund'
+import { countOf } from '@/common/count'
 
 export const DEFAULT_AVATAR = '/static/icon/logo-zlv.png'
 
@@ -42,11 +43,9 @@ export function scoreText(fund: FundInfo): string {
   return blank(v) || v === 0 ? '0' : String(v)
 }
 
-/** A count reply's number; 0 when it is missing or not a number. */
-export function countOf(body: unknown, field: string): number {
-  const v = isRecord(body) ? body[field] : undefined
-  const n = typeof v === 'number' || (typeof v === 'string' && v.trim() !== '') ? Number(v) : NaN
-  return Number.isFinite(n) ? n : 0
+/** The count a stats reply carries in `field`, by the app's one count rule. */
+export function countIn(body: unknown, field: string): number {
+  return countOf(isRecord(body) ? body[field] : undefined)
 }
 
 const wholeSeconds = (v: unknown): number => {
