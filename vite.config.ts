@@ -16,12 +16,58 @@ const localFontsOnly = {
   },
 }
 
+type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null }
+
+/**
+ * One chunk per first-screen page holding the page and everything it imports beyond the entry, so a
+ * cold start fetches a handful of files rather than a dozen small shared ones, each a round trip on
+ * a slow link. A module both pages import goes with the first.
+ */
+function firstScreenChunks(entry: string, screens: Record<string, string>) {
+  const src = (p: string) => fileURLToPath(new URL('./src/' + p, import.meta.url))
+  let owner: Map<string, string> | null = null
+  const closure = (graph: ModuleGraph, from: string, out = new Set<string>()) => {
+    const todo = [from]
+    while (todo.length) {
+      const id = todo.pop()!
+      if (out.has(id)) continue
+      out.add(id)
+      todo.push(...(graph.getModuleInfo(id)?.importedIds ?? []))
+    }
+    return out
+  }
+  return (id: string, graph: ModuleGraph): string | null => {
+    if (!owner) {
+      owner = new Map()
+      const inEntry = closure(graph, src(entry))
+      for (const m of inEntry) owner.set(m, 'index')
+      for (const [name, page] of Object.entries(screens)) {
+        for (const m of closure(graph, src(page))) if (!owner.has(m)) owner.set(m, name)
+      }
+    }
+    return owner.get(id) ?? null
+  }
+}
+
 export default defineConfig({
   css: { postcss: { plugins: [localFontsOnly] } },
   plugins: [vue(), standinPlugin()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // ZELVO_OUT_DIR lets parallel test runs build and preview side by side.
-  build: { target: 'es2020', chunkSizeWarningLimit: 600, outDir: process.env.ZELVO_OUT_DIR || 'dist', emptyOutDir: true },
+  build: {
+    sourcemap: !!process.env.SMAP,
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+    outDir: process.env.ZELVO_OUT_DIR || 'dist',
+    emptyOutDir: true,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [{ name: firstScreenChunks('main.ts', { home: 'pages/home/home.vue', login: 'pages/common/login.vue' }), includeDependenciesRecursively: false }],
+        },
+      },
+    },
+  },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],

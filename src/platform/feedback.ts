@@ -1,6 +1,7 @@
 // Toast, loading overlay and modal dialog. One toast slot, as on the phone:
 // a new toast or overlay replaces whatever is showing.
-import { allowMultipleToast, showToast as vantToast, showDialog, type ToastWrapperInstance } from 'vant'
+import { allowMultipleToast, showToast as vantToast, type ToastWrapperInstance } from 'vant/es/toast'
+import { showDialog } from 'vant/es/dialog'
 import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
 import { controlLabels } from './labels'

@@ -363,10 +363,22 @@ export function pageFromAddress(): string | null {
   return entries.has(route) ? h : null
 }
 
-/** Opens the first page: the one the address names, else the entry page. */
+/** The page the stack opens first: the one the address names, else the entry page. */
+export function firstPageUrl(): string {
+  return pageFromAddress() ?? '/' + getRegistry().pages[0].path
+}
+
+/** Fetches a page's code without opening it; opening it later finds it there. */
+export function preloadPage(url: string): Promise<void> {
+  const entry = entries.get(parsePageUrl(url).route)
+  // A failure here is met again, and reported, when the page is opened.
+  return entry ? entry.load().then(() => undefined, () => undefined) : Promise.resolve()
+}
+
+/** Opens the first page. */
 export async function startStack(): Promise<void> {
   mirroring = true
-  const first = pageFromAddress() ?? '/' + getRegistry().pages[0].path
+  const first = firstPageUrl()
   const { route } = parsePageUrl(first)
   if (tabRoutes.has(route)) await switchTab('/' + route)
   else await reLaunch(first)
