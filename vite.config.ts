@@ -2,17 +2,43 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
+import { createHash } from 'node:crypto'
 import { standinPlugin } from './standin/plugin'
 
-// Vant's icon font is bundled as data; its second source points at a remote font host, which the
-// app must never load from, so that fallback is dropped.
+// Vant's icon font comes inlined as data in its style sheet, and its second source points at a remote
+// font host, which the app must never load from. The fallback is dropped, and the data becomes a file
+// of our own: the style sheet that every first screen waits for gets 25 KB lighter, and the browser
+// fetches the font only once a page draws an icon.
+const fonts = new Map<string, Buffer>()
 const localFontsOnly = {
   postcssPlugin: 'local-fonts-only',
   Declaration: {
     src(decl: { value: string; parent?: { type?: string; name?: string } }) {
       if (decl.parent?.type !== 'atrule' || decl.parent.name !== 'font-face') return
-      decl.value = decl.value.replace(/,\s*url\((?:https?:)?\/\/[^)]*\)\s*format\([^)]*\)/g, '')
+      decl.value = decl.value
+        .replace(/,\s*url\((?:https?:)?\/\/[^)]*\)\s*format\([^)]*\)/g, '')
+        .replace(/url\(["']?data:font\/woff2;(?:charset=utf-8;)?base64,([A-Za-z0-9+/=]+)["']?\)/g, (_, b64: string) => {
+          const bytes = Buffer.from(b64, 'base64')
+          const name = `static/fonts/icons-${createHash('sha256').update(bytes).digest('hex').slice(0, 10)}.woff2`
+          fonts.set(name, bytes)
+          return `url(/${name})`
+        })
     },
+  },
+}
+
+const fontFiles = {
+  name: 'font-files',
+  configureServer(server: { middlewares: { use(fn: (req: { url?: string }, res: NodeJS.WritableStream & { setHeader(k: string, v: string): void }, next: () => void) => void): void } }) {
+    server.middlewares.use((req, res, next) => {
+      const font = fonts.get((req.url ?? '').replace(/^\/|\?.*$/g, ''))
+      if (!font) return next()
+      res.setHeader('content-type', 'font/woff2')
+      res.end(font)
+    })
+  },
+  generateBundle(this: { emitFile(f: { type: 'asset'; fileName: string; source: Uint8Array }): string }) {
+    for (const [fileName, source] of fonts) this.emitFile({ type: 'asset', fileName, source })
   },
 }
 
@@ -51,7 +77,7 @@ function firstScreenChunks(entry: string, screens: Record<string, string>) {
 
 export default defineConfig({
   css: { postcss: { plugins: [localFontsOnly] } },
-  plugins: [vue(), standinPlugin()],
+  plugins: [vue(), fontFiles, standinPlugin()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // ZELVO_OUT_DIR lets parallel test runs build and preview side by side.
   build: {

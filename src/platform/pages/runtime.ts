@@ -2,6 +2,7 @@
 import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vue'
 import type { AppRegistry, BackPressEvent, NavResult, PageEntry, PageHooks, PageQuery } from './types'
 import { parsePageUrl } from './url'
+import { loadPullRefresh } from './pull-refresh'
 
 export interface PageInstance {
   id: number
@@ -99,7 +100,8 @@ async function create(url: string): Promise<PageInstance | string> {
   if (!entry) return `page "/${route}" is not found`
   let component: Component
   try {
-    component = (await entry.load()).default
+    const [page] = await Promise.all([entry.load(), entry.style.enablePullDownRefresh ? loadPullRefresh() : null])
+    component = page.default
   } catch (e) {
     return `page "/${route}" failed to load: ${String((e as Error)?.message ?? e)}`
   }
