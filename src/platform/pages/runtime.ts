@@ -167,6 +167,8 @@ function serial(fn: () => Promise<NavResult>): Promise<NavResult> {
   queue = run.catch(() => undefined)
   return run.then((r) => {
     mirrorAddress()
+    const shown = top()
+    if (shown) prefetchAround(shown)
     return r
   })
 }
@@ -373,8 +375,61 @@ export function firstPageUrl(): string {
 /** Fetches a page's code without opening it; opening it later finds it there. */
 export function preloadPage(url: string): Promise<void> {
   const entry = entries.get(parsePageUrl(url).route)
+  if (!entry) return Promise.resolve()
   // A failure here is met again, and reported, when the page is opened.
-  return entry ? entry.load().then(() => undefined, () => undefined) : Promise.resolve()
+  return Promise.all([entry.load(), entry.style.enablePullDownRefresh ? loadPullRefresh() : null]).then(
+    () => undefined,
+    () => undefined,
+  )
+}
+
+// Once the first screen has settled, the code of the pages the shown page leads to (the other tabs
+// from a tab page, and its own links) loads in the background, one page at a time while the
+// browser is idle, so a first push does not wait for the network.
+const SETTLE_MS = 2000
+const prefetched = new Set<string>()
+const prefetchQueue: string[] = []
+let backgroundOn = false
+let prefetching = false
+
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 })
+    else setTimeout(resolve, 50)
+  })
+}
+
+function prefetchAround(inst: PageInstance): void {
+  const routes = [...(inst.isTab ? tabRoutes : []), ...(inst.entry.links ?? [])]
+  for (const r of routes) {
+    if (r === inst.route || prefetched.has(r) || !entries.has(r)) continue
+    prefetched.add(r)
+    prefetchQueue.push(r)
+  }
+  void drainPrefetch()
+}
+
+async function drainPrefetch(): Promise<void> {
+  if (prefetching || !backgroundOn) return
+  prefetching = true
+  try {
+    while (prefetchQueue.length) {
+      await whenIdle()
+      await preloadPage('/' + prefetchQueue.shift()!)
+    }
+  } finally {
+    prefetching = false
+  }
+}
+
+function startBackgroundLoading(): void {
+  const start = () =>
+    setTimeout(() => {
+      backgroundOn = true
+      void drainPrefetch()
+    }, SETTLE_MS)
+  if (document.readyState === 'complete') start()
+  else window.addEventListener('load', start, { once: true })
 }
 
 /** Opens the first page. */
@@ -386,6 +441,7 @@ export async function startStack(): Promise<void> {
   else await reLaunch(first)
   // The splash stays until the first page has rendered.
   document.getElementById('zl-splash')?.remove()
+  startBackgroundLoading()
   // A guard entry turns the browser's back button into the back key.
   history.replaceState({ zelvo: 'base' }, '', window.location.href)
   history.pushState({ zelvo: 'guard' }, '', window.location.href)
