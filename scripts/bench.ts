@@ -91,24 +91,37 @@ async function coldStart(browser: Browser, storage: [string, string][]) {
   return { banner, card, ...sent }
 }
 
-/** Milliseconds from a tap to the first frame in which `ready` is visible, measured in the page. */
-async function tapToPaint(page: Page, tap: () => Promise<void>, ready: string): Promise<number> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __tap?: number }
+/**
+ * Milliseconds from a tap to the first frame in which each selector shows (visible, with text or a picture),
+ * measured in the page.
+ */
+async function tapToPaint(page: Page, tap: () => Promise<void>, ...ready: string[]): Promise<number[]> {
+  // A string, so the bundler's helpers never reach the page.
+  await page.evaluate(`(() => {
+    const sels = ${JSON.stringify(ready)}
+    const w = window
     delete w.__tap
+    w.__seen = {}
     addEventListener('pointerdown', () => (w.__tap ??= performance.now()), { capture: true, once: true })
-  })
+    const look = () => {
+      for (const sel of sels) {
+        const el = document.querySelector(sel)
+        if (w.__tap !== undefined && !(sel in w.__seen) && el && el.offsetParent && (el.textContent.trim() || el.querySelector('img'))) w.__seen[sel] = performance.now() - w.__tap
+      }
+      if (Object.keys(w.__seen).length < sels.length) requestAnimationFrame(look)
+    }
+    requestAnimationFrame(look)
+  })()`)
   await tap()
   const handle = await page.waitForFunction(
-    (sel) => {
-      const el = document.querySelector<HTMLElement>(sel)
-      if (!el || !el.offsetParent || !el.textContent?.trim()) return false
-      return performance.now() - ((window as unknown as { __tap?: number }).__tap ?? 0)
+    (sels) => {
+      const seen = (window as unknown as { __seen: Record<string, number> }).__seen
+      return sels.every((s) => s in seen) && sels.map((s) => seen[s])
     },
     ready,
-    { polling: 'raf', timeout: 30000 },
+    { timeout: 30000 },
   )
-  return Number(await handle.jsonValue())
+  return (await handle.jsonValue()) as number[]
 }
 
 const settle = (page: Page) => page.waitForLoadState('networkidle').then(() => page.waitForTimeout(3000))
@@ -122,17 +135,18 @@ async function pushes(browser: Browser, storage: [string, string][]) {
   // The start-up's background loading has had its time, as it would while the user looks around.
   await settle(page)
   const open = () => home.locator('.activity-card').first().tap()
+  const frame = '.zl-page[data-route="pages/activity/activity-detail"] .ad-bar-row'
   const title = '.zl-page[data-route="pages/activity/activity-detail"] .ad-title'
-  const first = await tapToPaint(page, open, title)
-  const later: number[] = []
+  const [firstFrame, first] = await tapToPaint(page, open, frame, title)
+  const later: number[][] = []
   for (let i = 0; i < 3; i++) {
-    await page.locator('.zl-page[data-route="pages/activity/activity-detail"]').getByRole('button', { name: '返回' }).tap()
+    await page.locator('.zl-page[data-route="pages/activity/activity-detail"]').getByRole('button', { name: '返回' }).first().tap()
     await home.waitFor({ state: 'visible' })
     await page.waitForTimeout(300)
-    later.push(await tapToPaint(page, open, title))
+    later.push(await tapToPaint(page, open, frame, title))
   }
   await ctx.close()
-  return { first, later: median(later) }
+  return { firstFrame, first, laterFrame: median(later.map((l) => l[0])), later: median(later.map((l) => l[1])) }
 }
 
 async function regionPicker(browser: Browser, storage: [string, string][]) {
@@ -142,7 +156,7 @@ async function regionPicker(browser: Browser, storage: [string, string][]) {
   const button = screen.getByRole('button', { name: '点击选择省市区' })
   await button.waitFor()
   await settle(page)
-  const ms = await tapToPaint(page, () => button.tap(), '[role="listbox"][aria-label="省"] [aria-selected="true"]')
+  const [ms] = await tapToPaint(page, () => button.tap(), '[role="listbox"][aria-label="省"] [aria-selected="true"]')
   await ctx.close()
   return ms
 }
@@ -165,8 +179,10 @@ try {
     console.log(`signed-in cold start (4x CPU, slow 4G), medians of ${runs}:`)
     console.log(`  first banner ${median(starts.map((s) => s.banner))} ms, first home card ${median(starts.map((s) => s.card))} ms`)
     console.log(`  sent until the first card: js ${kb(median(starts.map((s) => s.js)))}, css ${kb(median(starts.map((s) => s.css)))}`)
-    console.log(`push home -> activity page (4x CPU), tap to title painted:`)
-    console.log(`  first open ${median(push.map((p) => p.first)).toFixed(0)} ms, later opens ${median(push.map((p) => p.later)).toFixed(0)} ms`)
+    const ms = (xs: number[]) => median(xs).toFixed(0) + ' ms'
+    console.log(`push home -> activity page (4x CPU), tap to the page's frame / its title painted:`)
+    console.log(`  first open ${ms(push.map((p) => p.firstFrame))} / ${ms(push.map((p) => p.first))}`)
+    console.log(`  later opens ${ms(push.map((p) => p.laterFrame))} / ${ms(push.map((p) => p.later))}`)
     console.log(`region picker open (4x CPU), tap to wheels painted: ${median(picker).toFixed(0)} ms`)
   } finally {
     await browser.close()

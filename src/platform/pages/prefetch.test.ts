@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
+import { defineComponent, h, type Component } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import type { AppRegistry } from './types'
 
@@ -8,7 +8,7 @@ async function start(links: Record<string, string[]>, failing: string[] = []) {
   vi.resetModules()
   const runtime = await import('./runtime')
   const { default: PageHost } = await import('./PageHost.vue')
-  const loads: Record<string, ReturnType<typeof vi.fn>> = {}
+  const loads: Record<string, Mock<() => Promise<{ default: Component }>>> = {}
   const names = ['home', 'mine', 'a', 'b', 'c']
   for (const n of names) {
     loads[n] = vi.fn(async () => {
