@@ -75,9 +75,57 @@ function firstScreenChunks(entry: string, screens: Record<string, string>) {
   }
 }
 
+// Starts fetching the first screen's chunks (the entry page's, the sign-in page's without a session,
+// the table of the browser's language) from the page itself, beside the entry rather than after it.
+// Only a hint: the start-up asks for the same files, so a miss costs no more than the wait it saves.
+const HINT = `(function (f) {
+  if (location.hash.length > 2) return
+  var add = function (href) {
+    var l = document.createElement('link')
+    if (/\\.css$/.test(href)) { l.rel = 'preload'; l.as = 'style' } else l.rel = 'modulepreload'
+    l.crossOrigin = ''
+    l.href = '/' + href
+    document.head.appendChild(l)
+  }
+  f.home.forEach(add)
+  var a = localStorage.getItem('auth_info')
+  if (!a || a === '""' || a === 'null') f.login.forEach(add)
+  var t = (navigator.language || '').toLowerCase()
+  var lang = /^zh($|-cn|-sg|-hans)/.test(t) ? 'zh-Hans' : /^zh-/.test(t) ? 'zh-Hant' : t.split('-')[0]
+  if (f.tables[lang]) add(f.tables[lang])
+})`
+
+type BuiltChunk = { type: 'chunk'; name: string; fileName: string; imports: string[]; facadeModuleId: string | null; viteMetadata?: { importedCss: Set<string> } }
+
+const firstScreenHints = {
+  name: 'first-screen-hints',
+  apply: 'build' as const,
+  transformIndexHtml: {
+    order: 'post' as const,
+    handler(html: string, ctx: { bundle?: Record<string, BuiltChunk | { type: 'asset' }> }) {
+      const chunks = Object.values(ctx.bundle ?? {}).filter((c): c is BuiltChunk => c.type === 'chunk')
+      // What the page's own tags fetch already: the entry and what it imports.
+      const entry = chunks.find((x) => x.facadeModuleId?.endsWith('.html') || x.facadeModuleId?.endsWith('/src/main.ts'))
+      const fetched = new Set(entry ? [entry.fileName, ...entry.imports] : [])
+      const files = (name: string) => {
+        const c = chunks.find((x) => x.name === name && x !== entry)
+        return c ? [c.fileName, ...c.imports, ...(c.viteMetadata?.importedCss ?? [])].filter((f) => !fetched.has(f)) : []
+      }
+      const tables: Record<string, string> = {}
+      for (const c of chunks) {
+        const m = /\/locale\/messages\/([\w-]+)\.json$/.exec(c.facadeModuleId ?? '')
+        if (m) tables[m[1]] = c.fileName
+      }
+      const hint = { home: files('home'), login: files('login'), tables }
+      // Right after the charset, ahead of the style sheet, which a script placed after it would wait for.
+      return html.replace(/(<meta charset[^>]*>)/i, `$1\n    <script>${HINT}(${JSON.stringify(hint)})</script>`)
+    },
+  },
+}
+
 export default defineConfig({
   css: { postcss: { plugins: [localFontsOnly] } },
-  plugins: [vue(), fontFiles, standinPlugin()],
+  plugins: [vue(), fontFiles, firstScreenHints, standinPlugin()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // ZELVO_OUT_DIR lets parallel test runs build and preview side by side.
   build: {

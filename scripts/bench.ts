@@ -176,6 +176,7 @@ try {
       push.push(await pushes(browser, storage))
       picker.push(await regionPicker(browser, storage))
     }
+    console.log(`signed-in cold start, each run (banner/card ms): ${starts.map((s) => s.banner + '/' + s.card).join(', ')}`)
     console.log(`signed-in cold start (4x CPU, slow 4G), medians of ${runs}:`)
     console.log(`  first banner ${median(starts.map((s) => s.banner))} ms, first home card ${median(starts.map((s) => s.card))} ms`)
     console.log(`  sent until the first card: js ${kb(median(starts.map((s) => s.js)))}, css ${kb(median(starts.map((s) => s.css)))}`)
