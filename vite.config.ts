@@ -125,6 +125,8 @@ const firstScreenHints = {
 
 export default defineConfig({
   css: { postcss: { plugins: [localFontsOnly] } },
+  // Every component is written with the Composition API; Vue leaves the Options API out of the bundle.
+  define: { __VUE_OPTIONS_API__: 'false' },
   plugins: [vue(), fontFiles, firstScreenHints, standinPlugin()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // ZELVO_OUT_DIR lets parallel test runs build and preview side by side.
