@@ -1,7 +1,7 @@
 // Shared helpers of the browser tests: stand-in controls, a signed-in session, calls as a user
 // and the locators every page shares.
 import { test as base, expect, type Page, type APIRequestContext } from '@playwright/test'
-import { makeCipher } from '../standin/cipher'
+import { makeCipher } from '../src/common/cipher'
 import { standinEnv } from '../standin/env'
 import { Canvas, box, circle } from '../scripts/png'
 

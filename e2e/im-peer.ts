@@ -1,7 +1,7 @@
 // Another user's messaging connection, driven from a browser test: calls and pushed events.
 import type { APIRequestContext } from '@playwright/test'
 import { WebSocket } from 'ws'
-import { makeCipher } from '../standin/cipher'
+import { makeCipher } from '../src/common/cipher'
 import { standinEnv } from '../standin/env'
 
 const env = standinEnv('production')

@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium, request as httpRequest, type APIRequestContext } from 'playwright-core'
 import { imPeer } from '../e2e/im-peer'
-import { makeCipher } from '../standin/cipher'
+import { makeCipher } from '../src/common/cipher'
 import { standinEnv } from '../standin/env'
 import { encodePng } from './png'
 

@@ -11,6 +11,8 @@ interface ManifestChunk {
   isEntry?: boolean
   isDynamicEntry?: boolean
   css?: string[]
+  imports?: string[]
+  name?: string
 }
 
 const out = mkdtempSync(join(tmpdir(), 'zelvo-size-'))
@@ -26,9 +28,12 @@ try {
   const css = new Set<string>()
   for (const chunk of Object.values(manifest)) {
     for (const c of chunk.css ?? []) css.add(c)
-    if (chunk.isEntry) rows.push(['entry', chunk.file, gz(chunk.file)])
+    // The entry with the chunks it imports statically: what a start fetches before any page.
+    if (chunk.isEntry) rows.push(['entry', chunk.file, [chunk.file, ...(chunk.imports ?? []).map((k) => manifest[k].file)].reduce((n, f) => n + gz(f), 0)])
     else if (chunk.isDynamicEntry && chunk.src?.startsWith('src/pages/')) rows.push(['page ' + chunk.src.slice(10), chunk.file, gz(chunk.file)])
     else if (chunk.isDynamicEntry) rows.push(['lazy ' + (chunk.src ?? chunk.file), chunk.file, gz(chunk.file)])
+    // The first-screen pages come in chunks of their own name, with what they import.
+    else if (['home', 'login'].includes(chunk.name ?? '') && chunk.file.endsWith('.js')) rows.push(['first screen ' + chunk.name, chunk.file, gz(chunk.file)])
   }
   for (const c of css) rows.push(['css', c, gz(c)])
   rows.sort((a, b) => (a[0] === 'entry' ? -1 : b[0] === 'entry' ? 1 : a[0].localeCompare(b[0])))

@@ -6,7 +6,7 @@ import type { Skip } from './common/skip'
 import type { $get, $post } from './common/request'
 import type { $task } from './common/task'
 import type { $websocket } from './common/websocket'
-import type { ImClient } from './platform/im'
+import type { LazyImClient } from './platform/im-lazy'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -18,8 +18,8 @@ declare module 'vue' {
     $post: typeof $post
     $task: typeof $task
     $websocket: typeof $websocket
-    $GoEasy: typeof ImClient
-    $goEasy: ImClient
+    $GoEasy: typeof LazyImClient
+    $goEasy: LazyImClient
     $t: (key: string) => string
   }
 }

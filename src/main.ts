@@ -11,8 +11,10 @@ import { $task } from './common/task'
 import { $websocket } from './common/websocket'
 import { chatTarget } from './common/notify'
 import { startApp } from './common/startup'
+import { preloadFirstScreen } from './common/session'
 import { setupTranslator } from './locale'
-import { ImClient, type NotifiedMessage } from './platform/im'
+import type { NotifiedMessage } from './platform/im'
+import { LazyImClient } from './platform/im-lazy'
 import { goEasy } from './common/im'
 import { shellHooks } from './platform/app'
 import { installRegistry, getCurrentPages, navigateTo, onPageError } from './platform/pages/runtime'
@@ -27,6 +29,8 @@ goEasy.onClickNotification((message) => {
 })
 
 async function boot() {
+  // The first screen's code and the translator's table come down side by side.
+  preloadFirstScreen()
   const translator = await setupTranslator($var.lang)
   const app = createApp(App)
   Object.assign(app.config.globalProperties, {
@@ -38,7 +42,7 @@ async function boot() {
     $post,
     $task,
     $websocket,
-    $GoEasy: ImClient,
+    $GoEasy: LazyImClient,
     $goEasy: goEasy,
     $t: (key: string) => translator.t(key),
   })

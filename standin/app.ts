@@ -1,7 +1,7 @@
 // The stand-in server: the app's REST endpoints over seeded data, plus test controls.
 import { Hono } from 'hono'
 import { cors } from 'hono/cors'
-import { makeCipher } from './cipher'
+import { makeCipher } from '../src/common/cipher'
 import { Controls, type PathControl } from './controls'
 import { Db } from './db'
 import { standinEnv, type StandinEnv } from './env'

@@ -1,6 +1,6 @@
 import type { Context } from 'hono'
 import type { Db, StandinUser } from './db'
-import type { Cipher } from './cipher'
+import type { Cipher } from '../src/common/cipher'
 import type { Controls } from './controls'
 import type { StandinEnv } from './env'
 

@@ -1,7 +1,10 @@
 // The start-up gate: without a session token in plain storage, every page but the sign-in pages
 // gives way to the sign-in page.
 import { getStorageSync } from '@/platform/storage'
-import { getCurrentPages, hideTabBar, redirectTo } from '@/platform/pages/runtime'
+import { firstPageUrl, getCurrentPages, hideTabBar, preloadPage, redirectTo } from '@/platform/pages/runtime'
+
+const LOGIN_PAGE = '/pages/common/login'
+const isSignInRoute = (route: string) => route.includes('common/login')
 
 // Launch and show both check at a cold start; the second must not replace the sign-in page
 // that the first is still opening.
@@ -11,10 +14,20 @@ export function checkLogin(): void {
   const token = getStorageSync('auth_info')
   const pages = getCurrentPages()
   const route = pages.length ? pages[pages.length - 1].route : ''
-  if (!token && pages.length && !route.includes('common/login') && !redirecting) {
+  if (!token && pages.length && !isSignInRoute(route) && !redirecting) {
     redirecting = true
-    void redirectTo('/pages/common/login').finally(() => (redirecting = false))
+    void redirectTo(LOGIN_PAGE).finally(() => (redirecting = false))
   }
+}
+
+/**
+ * Starts fetching, side by side, the code of the first page and, when the session check will send
+ * the user on to the sign-in page, that page's too, so neither waits for the other.
+ */
+export function preloadFirstScreen(): void {
+  const first = firstPageUrl()
+  preloadPage(first)
+  if (!getStorageSync('auth_info') && !isSignInRoute(first)) preloadPage(LOGIN_PAGE)
 }
 
 export function hideTabBarWithRetry(): void {

@@ -1,11 +1,16 @@
 import { describe, expect, it } from 'vitest'
-import { createDecipheriv } from 'node:crypto'
+import { createCipheriv, createDecipheriv } from 'node:crypto'
 import { $tools } from './tools'
-import { setStorageSync, storageKeys } from '@/platform/storage'
+import { getStorageSync, setStorageSync, storageKeys } from '@/platform/storage'
 
 function nodeDecrypt(b64: string): string {
   const d = createDecipheriv('aes-128-cbc', Buffer.from($tools.key1), Buffer.from($tools.key2))
   return Buffer.concat([d.update(Buffer.from(b64, 'base64')), d.final()]).toString('utf8')
+}
+
+function nodeEncrypt(text: string): string {
+  const c = createCipheriv('aes-128-cbc', Buffer.from($tools.key1), Buffer.from($tools.key2))
+  return Buffer.concat([c.update(text, 'utf8'), c.final()]).toString('base64')
 }
 
 describe('cipher', () => {
@@ -41,6 +46,17 @@ describe('cipher', () => {
 })
 
 describe('cipher cache', () => {
+  it.each([
+    ['auth_info', 'tok_9f3a2c', 'tok_9f3a2c'],
+    ['auth_info', null, 'null'],
+    ['user_info', { user_id: 100001, uid: 'u100001', nickname: '林小鹿', expire_time: 1767196800 }, '{"user_id":100001,"uid":"u100001","nickname":"林小鹿","expire_time":1767196800}'],
+    ['device_id', 42, '42'],
+  ])('stores %s as Node encrypts the prefixed name and the value', (name, value, plain) => {
+    $tools.setCache(name, value)
+    expect(getStorageSync(nodeEncrypt('undefined_' + name))).toBe(nodeEncrypt(plain))
+    expect($tools.getCache(name)).toEqual(value)
+  })
+
   it('stores under the encrypted "undefined_"-prefixed name and reads back records field by field', () => {
     const user = { uid: 100001, nickname: '林小鹿' }
     $tools.setCache('user_info', user)

@@ -5,15 +5,23 @@ const custom: PageStyle = { navigationStyle: 'custom' }
 const pan: PageStyle = { softinputMode: 'adjustPan' }
 const whiteStatus: PageStyle = { statusBarStyle: 'dark' }
 
-function page(path: string, style: PageStyle, load: PageEntry['load']): PageEntry {
-  return { path, style, load }
+function page(path: string, style: PageStyle, load: PageEntry['load'], links?: string[]): PageEntry {
+  return { path, style, load, links }
 }
 
 export const pages: PageEntry[] = [
-  page('pages/home/home', { ...custom, ...pan, ...whiteStatus }, () => import('@/pages/home/home.vue')),
+  page('pages/home/home', { ...custom, ...pan, ...whiteStatus }, () => import('@/pages/home/home.vue'), [
+    'pages/activity/activity-detail',
+    'pages/search/search',
+    'pages/user/notice',
+    'pages/user/vip',
+    'pages/signin/signin',
+    'pages/community/community-detail',
+    'pages/personals/personals',
+  ]),
   page('pages/im/im', custom, () => import('@/pages/im/im.vue')),
-  page('pages/discover/discover', custom, () => import('@/pages/discover/discover.vue')),
-  page('pages/user/user', { ...custom, ...whiteStatus }, () => import('@/pages/user/user.vue')),
+  page('pages/discover/discover', custom, () => import('@/pages/discover/discover.vue'), ['pages/post/post-detail', 'pages/community/community-detail', 'pages/search/search']),
+  page('pages/user/user', { ...custom, ...whiteStatus }, () => import('@/pages/user/user.vue'), ['pages/user/personal', 'pages/user/vip', 'pages/user/notice']),
   page('pages/public/activity', { navigationBarTitleText: '发布活动', ...pan }, () => import('@/pages/public/activity.vue')),
   page('pages/activity/activity-detail', { ...custom, softinputMode: 'adjustResize' }, () => import('@/pages/activity/activity-detail.vue')),
   page('pages/activity/activity-edit', { ...custom, ...pan }, () => import('@/pages/activity/activity-edit.vue')),
@@ -32,13 +40,17 @@ export const pages: PageEntry[] = [
   page('pages/personals/personals-img', custom, () => import('@/pages/personals/personals-img.vue')),
   page('pages/common/account', custom, () => import('@/pages/common/account.vue')),
   page('pages/common/index', custom, () => import('@/pages/common/index.vue')),
-  page('pages/common/login', { ...custom, ...pan }, () => import('@/pages/common/login.vue')),
+  page('pages/common/login', { ...custom, ...pan }, () => import('@/pages/common/login.vue'), [
+    'pages/agreement/service',
+    'pages/agreement/privacy',
+    'pages/common/profile-setup',
+  ]),
   page('pages/common/login-test', custom, () => import('@/pages/common/login-test.vue')),
   page('pages/common/login-by-sms', custom, () => import('@/pages/common/login-by-sms.vue')),
   page('pages/common/login-by-sms-test', custom, () => import('@/pages/common/login-by-sms-test.vue')),
   page('pages/common/login-by-email', custom, () => import('@/pages/common/login-by-email.vue')),
   page('pages/common/profile-setup', custom, () => import('@/pages/common/profile-setup.vue')),
-  page('pages/im/chatList', custom, () => import('@/pages/im/chatList.vue')),
+  page('pages/im/chatList', custom, () => import('@/pages/im/chatList.vue'), ['pages/im/chat']),
   page(
     'pages/im/chat',
     {

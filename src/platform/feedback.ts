@@ -1,8 +1,7 @@
 // Toast, loading overlay and modal dialog. One toast slot, as on the phone:
 // a new toast or overlay replaces whatever is showing.
-import { allowMultipleToast, showToast as vantToast, showDialog, type ToastWrapperInstance } from 'vant'
+import { allowMultipleToast, showToast as vantToast, type ToastWrapperInstance } from 'vant/es/toast'
 import 'vant/es/toast/style/index'
-import 'vant/es/dialog/style/index'
 import { controlLabels } from './labels'
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
@@ -81,9 +80,13 @@ export function hideLoading(): void {
   if (slot?.kind === 'loading') clearSlot()
 }
 
+// The dialog loads with the first one shown; no first screen opens with it.
+const loadDialog = () => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style/index')]).then(([m]) => m.showDialog)
+
 export async function showModal(opts: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
   const labels = controlLabels()
   try {
+    const showDialog = await loadDialog()
     await showDialog({
       title: opts.title || '',
       message: opts.content || '',

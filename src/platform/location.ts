@@ -1,5 +1,5 @@
-// The phone's position. Browsers report WGS-84; pages ask for GCJ-02 by default.
-import gcoord from 'gcoord'
+// The phone's position. Browsers report WGS-84; pages ask for GCJ-02 by default. The converter
+// loads with the first position asked for, so pages that only may ask do not carry it.
 
 export type LocationResult = { ok: true; latitude: number; longitude: number } | { ok: false; errMsg: string }
 
@@ -11,8 +11,13 @@ export function getLocation(opts: { type?: 'gcj02' | 'wgs84'; isHighAccuracy?: b
       (p) => {
         const { latitude, longitude } = p.coords
         if ((opts.type ?? 'gcj02') === 'wgs84') return resolve({ ok: true, latitude, longitude })
-        const [lng, lat] = gcoord.transform([longitude, latitude], gcoord.WGS84, gcoord.GCJ02) as [number, number]
-        resolve({ ok: true, latitude: lat, longitude: lng })
+        import('gcoord').then(
+          ({ default: gcoord }) => {
+            const [lng, lat] = gcoord.transform([longitude, latitude], gcoord.WGS84, gcoord.GCJ02) as [number, number]
+            resolve({ ok: true, latitude: lat, longitude: lng })
+          },
+          (e) => resolve({ ok: false, errMsg: 'getLocation:fail ' + String((e as Error)?.message ?? e) }),
+        )
       },
       (e) => resolve({ ok: false, errMsg: 'getLocation:fail ' + (e.message || e.code) }),
       { enableHighAccuracy: !!opts.isHighAccuracy, timeout: opts.timeout ?? 60000 },

@@ -1,5 +1,5 @@
 // Pictures: the picker (a hidden file input), picture information and the full-screen preview.
-import { showImagePreview, type ImagePreviewInstance } from 'vant'
+import { showImagePreview, type ImagePreviewInstance } from 'vant/es/image-preview'
 import 'vant/es/image-preview/style/index'
 import { getObjectUrl, readFile, savePicked } from './files'
 

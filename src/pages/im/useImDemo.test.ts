@@ -5,7 +5,12 @@ const h = vi.hoisted(() => {
   const im: Record<string, any> = {
     on: vi.fn((e: string, f: (d: any) => void) => void (handlers.get(e) ?? handlers.set(e, new Set()).get(e)!).add(f)),
     off: vi.fn((e: string, f: (d: any) => void) => void handlers.get(e)?.delete(f)),
-    createTextMessage: vi.fn((o: any) => ({ messageId: 'local', type: 'text', payload: { text: o.text }, receiverId: o.to.id })),
+    // As the client does: the draft comes back and goes to onSuccess.
+    createTextMessage: vi.fn((o: any) => {
+      const m = { messageId: 'local', type: 'text', payload: { text: o.text }, receiverId: o.to.id }
+      o.onSuccess?.(m)
+      return m
+    }),
     sendMessage: vi.fn(),
     history: vi.fn(),
   }
@@ -76,7 +81,7 @@ describe('sending', () => {
     h.im.sendMessage.mockImplementation((o: any) => o.onSuccess(o.message))
     d.text.value = ' 你好 '
     d.sendText()
-    expect(h.im.createTextMessage).toHaveBeenCalledWith({ text: ' 你好 ', to: { type: 'private', id: '1004', data: { nickname: '目标用户' } } })
+    expect(h.im.createTextMessage).toHaveBeenCalledWith(expect.objectContaining({ text: ' 你好 ', to: { type: 'private', id: '1004', data: { nickname: '目标用户' } } }))
     expect(d.messages.value).toEqual(['我:  你好 '])
     expect(d.text.value).toBe('')
   })

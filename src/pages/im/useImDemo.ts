@@ -63,18 +63,19 @@ export function useImDemo() {
     const input = text.value
     const refusal = sendRefusal(connected.value, input)
     if (refusal) return void toast(refusal)
-    const message = goEasy.im.createTextMessage({
+    goEasy.im.createTextMessage({
       text: input,
       to: { type: ImClient.IM_SCENE.PRIVATE, id: targetId, data: { nickname: '目标用户' } },
-    })
-    goEasy.im.sendMessage({
-      message,
-      onSuccess: () => {
-        messages.value.push('我: ' + input)
-        // A newer text typed meanwhile stays.
-        if (text.value === input) text.value = ''
-      },
-      onFailed: (e) => console.log('发送失败', e),
+      onSuccess: (message) =>
+        goEasy.im.sendMessage({
+          message,
+          onSuccess: () => {
+            messages.value.push('我: ' + input)
+            // A newer text typed meanwhile stays.
+            if (text.value === input) text.value = ''
+          },
+          onFailed: (e) => console.log('发送失败', e),
+        }),
     })
   }
 

@@ -2,6 +2,7 @@
 import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vue'
 import type { AppRegistry, BackPressEvent, NavResult, PageEntry, PageHooks, PageQuery } from './types'
 import { parsePageUrl } from './url'
+import { loadPullRefresh } from './pull-refresh'
 
 export interface PageInstance {
   id: number
@@ -99,7 +100,8 @@ async function create(url: string): Promise<PageInstance | string> {
   if (!entry) return `page "/${route}" is not found`
   let component: Component
   try {
-    component = (await entry.load()).default
+    const [page] = await Promise.all([entry.load(), entry.style.enablePullDownRefresh ? loadPullRefresh() : null])
+    component = page.default
   } catch (e) {
     return `page "/${route}" failed to load: ${String((e as Error)?.message ?? e)}`
   }
@@ -165,6 +167,8 @@ function serial(fn: () => Promise<NavResult>): Promise<NavResult> {
   queue = run.catch(() => undefined)
   return run.then((r) => {
     mirrorAddress()
+    const shown = top()
+    if (shown) prefetchAround(shown)
     return r
   })
 }
@@ -363,15 +367,81 @@ export function pageFromAddress(): string | null {
   return entries.has(route) ? h : null
 }
 
-/** Opens the first page: the one the address names, else the entry page. */
+/** The page the stack opens first: the one the address names, else the entry page. */
+export function firstPageUrl(): string {
+  return pageFromAddress() ?? '/' + getRegistry().pages[0].path
+}
+
+/** Fetches a page's code without opening it; opening it later finds it there. */
+export function preloadPage(url: string): Promise<void> {
+  const entry = entries.get(parsePageUrl(url).route)
+  if (!entry) return Promise.resolve()
+  // A failure here is met again, and reported, when the page is opened.
+  return Promise.all([entry.load(), entry.style.enablePullDownRefresh ? loadPullRefresh() : null]).then(
+    () => undefined,
+    () => undefined,
+  )
+}
+
+// Once the first screen has settled, the code of the pages the shown page leads to (the other tabs
+// from a tab page, and its own links) loads in the background, one page at a time while the
+// browser is idle, so a first push does not wait for the network.
+const SETTLE_MS = 2000
+const prefetched = new Set<string>()
+const prefetchQueue: string[] = []
+let backgroundOn = false
+let prefetching = false
+
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 })
+    else setTimeout(resolve, 50)
+  })
+}
+
+function prefetchAround(inst: PageInstance): void {
+  const routes = [...(inst.isTab ? tabRoutes : []), ...(inst.entry.links ?? [])]
+  for (const r of routes) {
+    if (r === inst.route || prefetched.has(r) || !entries.has(r)) continue
+    prefetched.add(r)
+    prefetchQueue.push(r)
+  }
+  void drainPrefetch()
+}
+
+async function drainPrefetch(): Promise<void> {
+  if (prefetching || !backgroundOn) return
+  prefetching = true
+  try {
+    while (prefetchQueue.length) {
+      await whenIdle()
+      await preloadPage('/' + prefetchQueue.shift()!)
+    }
+  } finally {
+    prefetching = false
+  }
+}
+
+function startBackgroundLoading(): void {
+  const start = () =>
+    setTimeout(() => {
+      backgroundOn = true
+      void drainPrefetch()
+    }, SETTLE_MS)
+  if (document.readyState === 'complete') start()
+  else window.addEventListener('load', start, { once: true })
+}
+
+/** Opens the first page. */
 export async function startStack(): Promise<void> {
   mirroring = true
-  const first = pageFromAddress() ?? '/' + getRegistry().pages[0].path
+  const first = firstPageUrl()
   const { route } = parsePageUrl(first)
   if (tabRoutes.has(route)) await switchTab('/' + route)
   else await reLaunch(first)
   // The splash stays until the first page has rendered.
   document.getElementById('zl-splash')?.remove()
+  startBackgroundLoading()
   // A guard entry turns the browser's back button into the back key.
   history.replaceState({ zelvo: 'base' }, '', window.location.href)
   history.pushState({ zelvo: 'guard' }, '', window.location.href)

@@ -21,6 +21,8 @@ export interface PageEntry {
   path: string
   style: PageStyle
   load: () => Promise<{ default: Component }>
+  /** Pages it opens, whose code loads in the background once it is shown and the app is idle. */
+  links?: string[]
 }
 
 export interface TabBarItem {

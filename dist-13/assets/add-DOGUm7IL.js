@@ -1,0 +1,1 @@
+var e=`/static/icon/add.png`;export{e as t};

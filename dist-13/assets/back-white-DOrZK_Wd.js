@@ -1,0 +1,1 @@
+var e=`/static/icon/back-white.png`;export{e as t};

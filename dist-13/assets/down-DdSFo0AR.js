@@ -1,0 +1,1 @@
+var e=`/static/icon/down.png`;export{e as t};

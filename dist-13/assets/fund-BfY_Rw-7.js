@@ -1,0 +1,1 @@
+var e=`/user/user/user-fund/info`;export{e as t};

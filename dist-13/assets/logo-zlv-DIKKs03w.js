@@ -1,0 +1,1 @@
+var e=`/static/icon/logo-zlv.png`;export{e as t};

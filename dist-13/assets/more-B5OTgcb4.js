@@ -1,0 +1,1 @@
+var e=`/static/icon/more.png`;export{e as t};

@@ -1,0 +1,1 @@
+var e=`/static/icon/right-gray.png`;export{e as t};

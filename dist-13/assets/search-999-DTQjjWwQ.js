@@ -1,0 +1,1 @@
+var e=`/static/icon/search-999.png`;export{e as t};

@@ -1,0 +1,1 @@
+var e=`/static/icon/search-map.png`;export{e as t};

@@ -1,0 +1,1 @@
+var e=`/static/icon/wechat.png`,t=`/static/icon/share-moments.png`;export{e as n,t};

@@ -1,0 +1,1 @@
+import"./index-BDYjowBs.js";import"./swipe-item-BEnDp0JN.js";
