@@ -49,11 +49,18 @@ test('a free activity of another organiser: apply with a reason, then wait; a dr
   await page.getByPlaceholder('例如：我对这个活动很感兴趣，性格开朗...').fill('想喝咖啡')
   await page.getByRole('button', { name: '提交申请' }).tap()
   await expect(page.locator('.zl-loading')).toHaveCount(0)
+
+  // A refusal, or no reply, keeps what was typed for the next try.
+  const reason = page.getByPlaceholder('例如：我对这个活动很感兴趣，性格开朗...')
+  await action(page).getByRole('button', { name: '参加活动' }).tap()
+  await expect(reason).toHaveValue('想喝咖啡')
+  await control(request, CREATE, { status: 200, body: { error: '该活动仅限会员参加' } })
+  await page.getByRole('button', { name: '提交申请' }).tap()
+  await expect(toast(page)).toHaveText('该活动仅限会员参加')
+  await action(page).getByRole('button', { name: '参加活动' }).tap()
+  await expect(reason).toHaveValue('想喝咖啡')
   await control(request, CREATE, {})
 
-  await action(page).getByRole('button', { name: '参加活动' }).tap()
-  const reason = page.getByPlaceholder('例如：我对这个活动很感兴趣，性格开朗...')
-  await expect(reason).toHaveValue('')
   await reason.fill('喜欢手冲，想认识同好')
   await expect(page.getByText('10/100')).toBeVisible()
   await page.screenshot({ path: test.info().outputPath('activity-detail-apply.png') })

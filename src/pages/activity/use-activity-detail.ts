@@ -43,6 +43,7 @@ export function useActivityDetail() {
   const organiser = reactive({ name: DEFAULT_NAME, avatar: DEFAULT_AVATAR })
   const payWay = ref<PayWay>('wechat')
   const applyReason = ref('')
+  let reasonRefused = false
   const ui = reactive({ showMenu: false, showApplyModal: false, showPayModal: false, showShare: false, showFinish: false, showDelete: false })
   /** A POST or a payment is under way: taps wait for it. */
   const busy = ref(false)
@@ -128,7 +129,8 @@ export function useActivityDetail() {
       return
     }
     if (!detail.value) return
-    applyReason.value = ''
+    // A reason the server did not take stays for the next try.
+    if (!reasonRefused) applyReason.value = ''
     ui.showApplyModal = true
   }
 
@@ -141,6 +143,7 @@ export function useActivityDetail() {
     busy.value = false
     hideLoading()
     const b = record(c)
+    reasonRefused = !(isSuccess(c) && b.msg)
     if (c.status === 200 && b.error) showToast({ title: String(b.error), icon: 'none', duration: 3000 })
     else if (isSuccess(c) && b.msg) {
       showToast({ title: '申请提交成功', icon: 'none' })

@@ -1,0 +1,51 @@
+// Every registered page, signed in, checked by axe-core for serious and critical violations.
+import AxeBuilder from '@axe-core/playwright'
+import { pages } from '../src/config/pages'
+import { test, expect, signIn, frame } from './fixtures'
+
+// The query each page needs to show its content; the rest open bare.
+const QUERY: Record<string, string> = {
+  'pages/activity/activity-detail': 'id=1',
+  'pages/activity/activity-edit': 'id=1',
+  'pages/post/post-detail': 'id=1',
+  'pages/post/post-edit': 'id=5',
+  'pages/personals/personals': 'userId=1004',
+  'pages/personals/personals-img': 'userId=1003',
+  'pages/im/chat': 'scene=private&to=1003&name=' + encodeURIComponent('周野') + '&avatar=',
+  'pages/community/community-detail': 'kind_id=1&kind_name=' + encodeURIComponent('户外运动') + '&archive_id=101&archive_name=' + encodeURIComponent('徒步'),
+  'pages/coll/coll': 'id=10',
+  'pages/user/fans': 'tab=fans',
+}
+
+// Violations the app's own specification forces, kept as it asks.
+// | rule           | element               | why                                                          |
+// |----------------|-----------------------|--------------------------------------------------------------|
+// | color-contrast | tab bar titles        | the tab bar's text is "#999999" and its selected "#5381F8"    |
+// | color-contrast | bill amounts          | income is teal #00b8a9 and expense red #ff5e5e               |
+const FORCED: { rule: string; selector: string }[] = [
+  { rule: 'color-contrast', selector: '.m-nav-title' },
+  { rule: 'color-contrast', selector: '.bill-amount' },
+]
+
+function forced(rule: string, html: string, target: string): boolean {
+  return FORCED.some((f) => f.rule === rule && (target.includes(f.selector) || html.includes(`class="${f.selector.slice(1)}`)))
+}
+
+for (const { path } of pages) {
+  test(`${path} has no serious or critical accessibility violation`, async ({ page, request }) => {
+    await signIn(page, request)
+    await page.addInitScript(() => localStorage.setItem('is_location_refused', 'true'))
+    await page.goto('/#/' + path + (QUERY[path] ? '?' + QUERY[path] : ''))
+    await expect(frame(page, path)).toBeVisible()
+    await page.waitForLoadState('networkidle')
+    const { violations } = await new AxeBuilder({ page }).include(`.zl-page[data-route="${path}"]`).analyze()
+    const bad = violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .flatMap((v) =>
+        v.nodes
+          .filter((n) => !forced(v.id, n.html, n.target.join(' ')))
+          .map((n) => `${v.id} (${v.impact}): ${n.target.join(' ')} ${(n.failureSummary ?? '').split('\n')[1] ?? ''}`),
+      )
+    expect(bad).toEqual([])
+  })
+}
