@@ -1,33 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { inflateSync } from 'node:zlib'
-import { Canvas, box, crc32, encodePng } from './png'
-
-function chunks(png: Buffer) {
-  const out: { type: string; body: Buffer; crcOk: boolean }[] = []
-  for (let at = 8; at < png.length; ) {
-    const len = png.readUInt32BE(at)
-    const type = png.toString('latin1', at + 4, at + 8)
-    const body = png.subarray(at + 8, at + 8 + len)
-    out.push({ type, body, crcOk: crc32(png.subarray(at + 4, at + 8 + len)) === png.readUInt32BE(at + 8 + len) })
-    at += 12 + len
-  }
-  return out
-}
+import { PNG } from 'pngjs'
+import { Canvas, box, encodePng } from './png'
 
 describe('png writer', () => {
-  it('uses the standard CRC-32', () => {
-    expect(crc32(Buffer.from('123456789'))).toBe(0xcbf43926)
-  })
-
-  it('writes RGBA rows that decode back to the pixels', () => {
+  it('writes RGBA pixels that decode back unchanged, transparency included', () => {
     const px = Uint8Array.from([255, 0, 0, 255, 0, 255, 0, 128, 0, 0, 255, 0, 9, 9, 9, 9])
-    const png = encodePng(2, 2, px)
-    const list = chunks(png)
-    expect(list.map((c) => c.type)).toEqual(['IHDR', 'IDAT', 'IEND'])
-    expect(list.every((c) => c.crcOk)).toBe(true)
-    expect([list[0].body.readUInt32BE(0), list[0].body.readUInt32BE(4), list[0].body[8], list[0].body[9]]).toEqual([2, 2, 8, 6])
-    const rows = inflateSync(list[1].body)
-    expect([...rows]).toEqual([0, ...px.slice(0, 8), 0, ...px.slice(8)])
+    const back = PNG.sync.read(encodePng(2, 2, px))
+    expect([back.width, back.height]).toEqual([2, 2])
+    expect([...back.data]).toEqual([...px])
   })
 
   it('fills inside a shape, leaves the outside clear and cuts holes', () => {

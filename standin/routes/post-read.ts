@@ -1,7 +1,7 @@
 // The post page's calls: comments and replies, the gift catalogue and giving, the points balance.
 import type { Hono } from 'hono'
 import { NOT_SIGNED_IN, readJson, type Ctx, type Env, type Standin } from '../context'
-import { letterTile, type TileShape } from '../letter-tile'
+import { glyphSvg, type GlyphName } from '../art/glyphs'
 import type { StoredComment } from '../seed/comments'
 
 /** Longest comment the server keeps, in characters. */
@@ -36,9 +36,9 @@ function commentFiles(v: unknown): string[] | null {
   return arr as string[]
 }
 
-const GIFT_COLORS = ['#FF7A9A', '#8D6E63', '#FFB74D', '#5C6BC0']
 
-const GIFT_TILE: TileShape = { size: 96, shape: (fill) => `<circle cx="48" cy="48" r="44" fill="${fill}"/>`, textY: 62, fontSize: 40 }
+// Gift pictures by the seeded gifts' ids: flowers, coffee, cake, rocket.
+const GIFT_ART: Record<number, [GlyphName, string]> = { 1: ['flower', '#FF7A9A'], 2: ['cup', '#8D6E63'], 3: ['cake', '#F4A261'], 4: ['rocket', '#5C6BC0'] }
 
 export function postReadRoutes(app: Hono<Env>, s: Standin): void {
   const store = () => s.db.comments
@@ -101,7 +101,8 @@ export function postReadRoutes(app: Hono<Env>, s: Standin): void {
     const m = /^(\d+)\.svg$/.exec(c.req.param('file'))
     const gift = m ? store().gifts.find((g) => g.id === Number(m[1])) : undefined
     if (!gift) return c.json({ error: '文件不存在' }, 404)
-    return c.body(letterTile(gift.id, gift.gift_name, GIFT_COLORS, GIFT_TILE), 200, { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=3600' })
+    const [glyph, tile] = GIFT_ART[gift.id] ?? ['star', '#FFB74D']
+    return c.body(glyphSvg(glyph, { size: 96, stroke: '#ffffff', tile }), 200, { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=3600' })
   })
 
   app.get('/user/user/user-fund/info', (c) => {

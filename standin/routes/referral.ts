@@ -4,7 +4,7 @@ import type { Hono } from 'hono'
 import { NOT_SIGNED_IN, type Env, type Standin } from '../context'
 import { MAX_LEVEL, TEAM_PAGE_SIZE, statsOf, teamRow } from '../referral-store'
 import { seedInviteTexts } from '../seed/referrals'
-import { seedPicture } from '../png'
+import { seedPicture } from '../art/scenes'
 
 /** The points log's type of an invitation reward. */
 export const REFERRAL_REWARD_TYPE = 5

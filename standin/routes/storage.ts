@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import type { Hono } from 'hono'
 import { NOT_SIGNED_IN, type Ctx, type Env, type Standin } from '../context'
-import { seedPicture } from '../png'
+import { seedPicture } from '../art/scenes'
 
 export const MAX_UPLOAD_BYTES = 20 * 1024 * 1024
 
