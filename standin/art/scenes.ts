@@ -134,7 +134,7 @@ export function subjectOf(key: string): Subject {
 }
 
 /** A seeded picture as PNG bytes, `size` px square. */
-export function seedPicture(key: string, size = 240): Buffer {
+export function seedPicture(key: string, size = 480): Buffer {
   const svg = sceneSvg(subjectOf(key), key)
   return new Resvg(svg, { fitTo: { mode: 'width', value: size } }).render().asPng()
 }
