@@ -1,4 +1,4 @@
-// Small PNG pictures drawn pixel by pixel in code (medals, test pictures): deterministic bytes.
+// Small PNG pictures drawn pixel by pixel in code, for tests: deterministic bytes.
 import { encodePng as encodeRgba } from '../scripts/png'
 
 export type Rgba = [number, number, number, number]

@@ -29,16 +29,17 @@ export const GLYPHS = {
   cap: '<path d="M2 9 12 4l10 5-10 5Z"/><path d="M6 11v5c3 2.5 9 2.5 12 0v-5M22 9v5"/>',
   star: '<path d="m12 3 2.7 5.6 6.1.8-4.4 4.3 1 6.1L12 17l-5.4 2.8 1-6.1-4.4-4.3 6.1-.8Z"/>',
   flower: '<circle cx="12" cy="9" r="2.5"/><path d="M12 6.5c0-3 4-3 3 .5 3-1.5 4.5 2 1.5 3 2.5 2-.5 4.5-2.5 2.5M12 6.5c0-3-4-3-3 .5-3-1.5-4.5 2-1.5 3-2.5 2 .5 4.5 2.5 2.5M12 11.5V21M12 17c-2-2-5-2-6-1 1 2 4 2 6 1ZM12 19c2-2 5-2 6-1-1 2-4 2-6 1Z"/>',
+  gift: '<rect x="3" y="8" width="18" height="5" rx="1"/><path d="M5 13v7h14v-7M12 8v12M12 8c-1.5-3-5-4-5.5-2S9 8 12 8Zm0 0c1.5-3 5-4 5.5-2S15 8 12 8Z"/>',
   rocket: '<path d="M12 2c4 3 5 8 3 13H9C7 10 8 5 12 2Z"/><circle cx="12" cy="9" r="1.8"/><path d="M9 15l-3 3 1-5M15 15l3 3-1-5M10.5 18c0 2 1.5 3 1.5 4 0-1 1.5-2 1.5-4"/>',
 } as const
 
 export type GlyphName = keyof typeof GLYPHS
 
-/** A glyph as a standalone SVG: `size` px, `stroke` colour, optional rounded tile behind it. */
-export function glyphSvg(name: GlyphName, o: { size: number; stroke: string; tile?: string }): string {
+/** A glyph as a standalone SVG: `size` px, `stroke` colour, optional rounded tile (or disc) behind it. */
+export function glyphSvg(name: GlyphName, o: { size: number; stroke: string; tile?: string; round?: boolean }): string {
   const pad = o.tile ? 5 : 0
   const box = 24 + pad * 2
-  const tile = o.tile ? `<rect width="${box}" height="${box}" rx="${box * 0.24}" fill="${o.tile}"/>` : ''
+  const tile = o.tile ? `<rect width="${box}" height="${box}" rx="${o.round ? box / 2 : box * 0.24}" fill="${o.tile}"/>` : ''
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${o.size}" height="${o.size}" viewBox="${-pad} ${-pad} ${box} ${box}">` +
     tile.replace(`<rect `, `<rect x="${-pad}" y="${-pad}" `) +

@@ -1,28 +1,23 @@
 // Daily sign-in: the caller's record, and signing today in once, the day decided in Shanghai time.
 import type { Hono } from 'hono'
 import { NOT_SIGNED_IN, type Env, type Standin } from '../context'
-import { encodePng, type Rgba } from '../png'
+import { Resvg } from '@resvg/resvg-js'
+import { glyphSvg, type GlyphName } from '../art/glyphs'
 import { SIGN_API } from '../../src/types/signin'
 
-const COLORS: Record<string, [Rgba, Rgba]> = {
-  coin: [[255, 190, 60, 255], [255, 226, 140, 255]],
-  gift: [[255, 110, 120, 255], [255, 200, 205, 255]],
-  'stage-3': [[120, 170, 255, 255], [205, 222, 255, 255]],
-  'stage-7': [[130, 110, 250, 255], [214, 206, 255, 255]],
-  'stage-15': [[255, 150, 70, 255], [255, 214, 180, 255]],
-  'stage-30': [[240, 90, 90, 255], [255, 200, 200, 255]],
+// Prize and stage medals: a line icon on a coloured disc, in the hand of the app's other icons.
+const MEDALS: Record<string, [GlyphName, string]> = {
+  coin: ['star', '#F5B82E'],
+  gift: ['gift', '#FF6E78'],
+  'stage-3': ['flag', '#5B8CFF'],
+  'stage-7': ['flag', '#826EFA'],
+  'stage-15': ['flag', '#FF8A3D'],
+  'stage-30': ['flag', '#F05A5A'],
 }
 
-/** A round medal: a disc with a lighter ring inside, on a clear ground. */
 function medal(name: string): Buffer {
-  const [outer, inner] = COLORS[name]
-  const size = 96
-  const c = size / 2
-  return encodePng(size, size, (x, y) => {
-    const r = Math.hypot(x + 0.5 - c, y + 0.5 - c)
-    if (r > 44) return [0, 0, 0, 0]
-    return r > 30 && r < 36 ? inner : r <= 22 ? inner : outer
-  })
+  const [glyph, disc] = MEDALS[name]!
+  return new Resvg(glyphSvg(glyph, { size: 96, stroke: '#ffffff', tile: disc, round: true })).render().asPng()
 }
 
 const pictures = new Map<string, Buffer>()
@@ -48,7 +43,7 @@ export function dailySignRoutes(app: Hono<Env>, s: Standin): void {
   // Prize and stage pictures, kept by the API server itself.
   app.get('/static/signin/:file', (c) => {
     const m = /^([a-z0-9-]+)\.png$/.exec(c.req.param('file'))
-    if (!m || !COLORS[m[1]]) return c.json({ error: '文件不存在' }, 404)
+    if (!m || !Object.hasOwn(MEDALS, m[1])) return c.json({ error: '文件不存在' }, 404)
     let png = pictures.get(m[1])
     if (!png) pictures.set(m[1], (png = medal(m[1])))
     return c.body(new Uint8Array(png), 200, { 'content-type': 'image/png', 'cache-control': 'public, max-age=3600' })

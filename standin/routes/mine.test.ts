@@ -91,6 +91,7 @@ describe('daily sign-in', () => {
     ['/static/signin/coin.png', 200],
     ['/static/signin/stage-7.png', 200],
     ['/static/signin/other.png', 404],
+    ['/static/signin/constructor.png', 404],
     ['/static/signin/..%2Fcoin.png', 404],
   ])('serves the prize picture %s with %i', async (path, status) => {
     const { app } = testStandin()
