@@ -2,6 +2,7 @@
 import { showImagePreview, type ImagePreviewInstance } from 'vant/es/image-preview'
 import 'vant/es/image-preview/style/index'
 import { getObjectUrl, readFile, savePicked } from './files'
+import { openOverlay, overlayLayer } from './pages/runtime'
 
 export type SizeType = 'original' | 'compressed'
 export type SourceType = 'album' | 'camera'
@@ -211,6 +212,7 @@ export async function getImageInfo(path: string): Promise<ImageInfoResult> {
 }
 
 let preview: ImagePreviewInstance | null = null
+let releasePreview: (() => void) | null = null
 
 /** The starting index for `current`: an index, or one of the addresses. */
 export function startIndex(urls: string[], current: number | string | undefined): number {
@@ -239,10 +241,17 @@ export async function previewImage(opts: { urls: string[]; current?: number | st
     startPosition: start,
     closeable: true,
     className: 'zl-image-preview',
+    // Drawn over the page that opened it and closed by the back key through the page's
+    // overlays, never by the browser's history on its own.
+    teleport: overlayLayer(),
+    closeOnPopstate: false,
     onClose: () => {
       preview = null
+      releasePreview?.()
+      releasePreview = null
     },
   })
+  releasePreview = openOverlay({ back: closePreview, dismiss: closePreview })
   return { ok: true }
 }
 
@@ -251,6 +260,8 @@ export function isPreviewOpen(): boolean {
 }
 
 export function closePreview(): void {
+  releasePreview?.()
+  releasePreview = null
   if (preview) {
     ;(preview as unknown as { close?: () => void }).close?.()
     preview = null

@@ -6,6 +6,7 @@ import { createApp, h, reactive, type App } from 'vue'
 import { settings } from '@/config/settings'
 import { request } from './http'
 import PaySheet from './sheets/PaySheet.vue'
+import { openOverlay, overlayLayer } from './pages/runtime'
 
 export type PayProvider = 'wxpay' | 'alipay'
 
@@ -37,10 +38,11 @@ export function orderSummary(provider: PayProvider, orderInfo: unknown): { title
   return { title: '微信支付', amount: '' }
 }
 
-let open: { app: App; host: HTMLElement } | null = null
+let open: { app: App; host: HTMLElement; release: () => void } | null = null
 
 function close(): void {
   if (!open) return
+  open.release()
   open.app.unmount()
   open.host.remove()
   open = null
@@ -74,6 +76,7 @@ export function requestPayment(opts: { provider: PayProvider; orderInfo: unknown
       close()
       resolve(r)
     }
+    const cancel = () => !state.busy && done({ ok: false, errMsg: 'requestPayment:fail cancel' })
     const summary = orderSummary(opts.provider, opts.orderInfo)
     const app = createApp({
       render: () =>
@@ -86,14 +89,15 @@ export function requestPayment(opts: { provider: PayProvider; orderInfo: unknown
             state.busy = true
             void notify(opts.provider, opts.orderInfo).then(done)
           },
-          onCancel: () => !state.busy && done({ ok: false, errMsg: 'requestPayment:fail cancel' }),
+          onCancel: cancel,
           onFail: () => !state.busy && done({ ok: false, errMsg: 'requestPayment:fail payment declined' }),
         }),
     })
     const host = document.createElement('div')
     host.className = 'zl-pay-host'
-    document.body.appendChild(host)
+    // The wallet belongs to the page it opened on; back cancels it unless a payment is under way.
+    overlayLayer().appendChild(host)
     app.mount(host)
-    open = { app, host }
+    open = { app, host, release: openOverlay({ back: cancel, dismiss: cancel }) }
   })
 }

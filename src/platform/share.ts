@@ -5,6 +5,7 @@
 import { createApp, h, type App } from 'vue'
 import ShareSheet from './sheets/ShareSheet.vue'
 import { getObjectUrl, isLocalPath } from './files'
+import { openOverlay, overlayLayer } from './pages/runtime'
 
 export type ShareScene = 'WXSceneSession' | 'WXSceneTimeline'
 
@@ -26,10 +27,11 @@ function record(opts: ShareOptions): void {
   ;(shell.shares ??= []).push({ ...opts })
 }
 
-let open: { app: App; host: HTMLElement } | null = null
+let open: { app: App; host: HTMLElement; release: () => void } | null = null
 
 function close(): void {
   if (!open) return
+  open.release()
   open.app.unmount()
   open.host.remove()
   open = null
@@ -76,8 +78,10 @@ function sheet(opts: ShareOptions): Promise<ShareResult> {
     })
     const host = document.createElement('div')
     host.className = 'zl-share-host'
-    document.body.appendChild(host)
+    // The sheet belongs to the page it opened on: hidden with it, cancelled by back or its unload.
+    overlayLayer().appendChild(host)
     app.mount(host)
-    open = { app, host }
+    const cancel = () => done({ ok: false, errMsg: 'share:fail cancel' })
+    open = { app, host, release: openOverlay({ back: cancel, dismiss: cancel }) }
   })
 }

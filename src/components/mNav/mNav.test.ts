@@ -8,16 +8,17 @@ const runtime = vi.hoisted(() => ({
   navigateTo: vi.fn(async (_url: string) => ({ ok: true as const })),
 }))
 runtime.getCurrentPages.mockImplementation(() => [{ route: runtime.top, options: {}, fullPath: '/' + runtime.top }])
-vi.mock('@/platform/pages/runtime', () => runtime)
+vi.mock('@/platform/pages/runtime', async (actual) => ({ ...(await actual<object>()), ...runtime }))
 
 import mNav from './mNav.vue'
 import { NAV_SLOTS, tapOutcome } from './mNav'
 import { PAGE_KEY } from '@/platform/pages/hooks'
+import { topOverlay, type Overlay } from '@/platform/pages/runtime'
 import type { PageHooks } from '@/platform/pages/types'
 
 function fakePage() {
   const hooks: PageHooks = { load: [], show: [], ready: [], hide: [], unload: [], reachBottom: [], pullDownRefresh: [], pageScroll: [], backPress: [] }
-  return { hooks }
+  return { hooks, overlays: [] as Overlay[] }
 }
 
 function mountBar(current: number, top: string) {
@@ -130,7 +131,12 @@ describe('mNav', () => {
   it('takes the back key to close an open menu, and lets it through otherwise', async () => {
     vi.useFakeTimers()
     const { w, page } = mountBar(1, 'pages/home/home')
-    const back = () => page.hooks.backPress.map((fn) => fn({ from: 'backbutton' })).some((r) => r === true)
+    // The menu is an overlay of its page: the back key reaches it before the page's own handlers.
+    const back = () => {
+      const o = topOverlay(page as never)
+      o?.back()
+      return !!o
+    }
     expect(back()).toBe(false)
     await w.find('.m-nav-plus').trigger('click')
     expect(back()).toBe(true)

@@ -1,6 +1,6 @@
 // Lifecycle composables. A page (or any component inside it) registers its hooks during setup.
-import { inject, onBeforeUnmount, type InjectionKey } from 'vue'
-import type { PageInstance } from './runtime'
+import { inject, onBeforeUnmount, watch, type InjectionKey } from 'vue'
+import { openOverlay, type Overlay, type PageInstance } from './runtime'
 import type { BackPressEvent, PageHooks, PageQuery } from './types'
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
@@ -31,4 +31,35 @@ export const onBackPress = (fn: (e: BackPressEvent) => boolean | void) => regist
 /** The page this component belongs to. */
 export function usePage(): PageInstance | null {
   return inject(PAGE_KEY, null)
+}
+
+/**
+ * Registers what a component lays over its page while `isOpen` holds: the back key then runs
+ * `back` (which should close it) before the page or the stack hear of it.
+ */
+export function useOverlay(isOpen: () => boolean, back: Overlay['back'], layer?: number): void {
+  const page = inject(PAGE_KEY, null)
+  if (!page) return
+  let release: (() => void) | null = null
+  const stop = watch(
+    () => !!isOpen(),
+    (open) => {
+      if (open && !release) release = openOverlay({ back, layer }, page)
+      else if (!open && release) {
+        release()
+        release = null
+      }
+    },
+    { immediate: true, flush: 'sync' },
+  )
+  onBeforeUnmount(() => {
+    stop()
+    release?.()
+    release = null
+  })
+}
+
+/** Where a component of a page draws its overlays (teleport target): the page's own layer; none outside a page. */
+export function usePageLayer(): HTMLElement | undefined {
+  return inject(PAGE_KEY, null)?.layer
 }

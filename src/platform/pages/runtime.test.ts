@@ -1,14 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h, nextTick, reactive } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import PageHost from './PageHost.vue'
-import { onBackPress, onHide, onLoad, onShow, onReady, onUnload } from './hooks'
+import { onBackPress, onHide, onLoad, onShow, onReady, onUnload, useOverlay } from './hooks'
 import {
   getCurrentPages,
   installRegistry,
   navigateBack,
   navigateTo,
+  openOverlay,
+  overlayLayer,
   pageState,
+  topPage,
   pressBack,
   reLaunch,
   redirectTo,
@@ -35,8 +38,27 @@ function recorder(name: string) {
   })
 }
 
+// A page with two things it can lay over itself: a sheet, and a menu opened from the sheet.
+const open = reactive({ sheet: false, menu: false })
+const overlayPage = async () => ({
+  default: defineComponent({
+    setup() {
+      useOverlay(() => open.sheet, () => (open.sheet = false))
+      useOverlay(() => open.menu, () => (open.menu = false))
+      onBackPress(() => {
+        events.push('o:backPress')
+        return consumeBack
+      })
+      return () => h('div', 'o')
+    },
+  }),
+})
+
 const registry: AppRegistry = {
-  pages: ['home', 'mine', 'a', 'b', 'c'].map((n) => ({ path: `pages/${n}/${n}`, style: { navigationStyle: 'custom' }, load: recorder(n) })),
+  pages: [
+    ...['home', 'mine', 'a', 'b', 'c'].map((n) => ({ path: `pages/${n}/${n}`, style: { navigationStyle: 'custom' as const }, load: recorder(n) })),
+    { path: 'pages/o/o', style: { navigationStyle: 'custom' }, load: overlayPage },
+  ],
   globalStyle: {},
   tabBar: { custom: true, color: '', selectedColor: '', backgroundColor: '', list: [{ pagePath: 'pages/home/home', iconPath: '', selectedIconPath: '' }, { pagePath: 'pages/mine/mine', iconPath: '', selectedIconPath: '' }] },
   networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
@@ -57,6 +79,8 @@ beforeEach(async () => {
   await switchTab('/pages/home/home')
   events.length = 0
   consumeBack = false
+  open.sheet = false
+  open.menu = false
 })
 
 describe('navigation', () => {
@@ -124,7 +148,7 @@ describe('navigation', () => {
 })
 
 describe('back key', () => {
-  it('a page may keep itself; otherwise one page back; on the first page it leaves the app', async () => {
+  it('a page may keep itself; otherwise one page back; on the first tab page it leaves the app', async () => {
     await navigateTo('/pages/a/a')
     consumeBack = true
     expect(await pressBack()).toBe('consumed')
@@ -133,5 +157,69 @@ describe('back key', () => {
     expect(await pressBack()).toBe('back')
     expect(await pressBack()).toBe('exit')
     expect(routes()).toEqual(['home'])
+  })
+
+  it.each(['backbutton', 'navigateBack'] as const)('from %s, a page with nothing beneath it goes to the home tab', async (from) => {
+    await reLaunch('/pages/a/a?x=1')
+    expect(await pressBack(from)).toBe('home')
+    expect(routes()).toEqual(['home'])
+    expect(events).toContain('a:unload')
+  })
+})
+
+describe('overlays', () => {
+  it('back closes the topmost overlay only, nested ones one at a time, before the page hears of it', async () => {
+    await navigateTo('/pages/o/o')
+    open.sheet = true
+    open.menu = true
+    expect(topPage()!.overlays).toHaveLength(2)
+    expect(await pressBack()).toBe('overlay')
+    expect(open).toEqual({ sheet: true, menu: false })
+    expect(await pressBack()).toBe('overlay')
+    expect(open).toEqual({ sheet: false, menu: false })
+    expect(topPage()!.overlays).toHaveLength(0)
+    expect(events).not.toContain('o:backPress')
+    expect(routes()).toEqual(['home', 'o'])
+    expect(await pressBack()).toBe('back')
+    expect(events).toContain('o:backPress')
+  })
+
+  it('an overlay closed by its own button leaves the stack; one drawn above is closed first', async () => {
+    await navigateTo('/pages/o/o')
+    open.sheet = true
+    open.sheet = false
+    expect(topPage()!.overlays).toHaveLength(0)
+    const closed: string[] = []
+    const releaseHigh = openOverlay({ back: () => closed.push('high'), layer: 2110 })
+    openOverlay({ back: () => closed.push('later'), layer: 2100 })
+    await pressBack()
+    expect(closed).toEqual(['high'])
+    releaseHigh()
+    await pressBack()
+    expect(closed).toEqual(['high', 'later'])
+  })
+
+  it('is drawn inside its page: hidden while the page is hidden, dismissed when it unloads', async () => {
+    await navigateTo('/pages/a/a')
+    const a = topPage()!
+    const sheet = document.createElement('div')
+    overlayLayer().appendChild(sheet)
+    const dismissed: string[] = []
+    openOverlay({ back: () => undefined, dismiss: () => dismissed.push('first') })
+    openOverlay({ back: () => undefined, dismiss: () => dismissed.push('second') })
+    await navigateTo('/pages/b/b')
+    await nextTick()
+    const frameOf = (el: HTMLElement) => el.closest<HTMLElement>('.zl-page')!
+    expect(frameOf(sheet).dataset.route).toBe('pages/a/a')
+    expect(frameOf(sheet).style.display).toBe('none')
+    // The page beneath keeps its overlays; the back key closes the top page's (none) and goes back.
+    expect(await pressBack()).toBe('back')
+    await nextTick()
+    expect(frameOf(sheet).style.display).not.toBe('none')
+    expect(dismissed).toEqual([])
+    await navigateBack()
+    expect(dismissed).toEqual(['second', 'first'])
+    expect(a.overlays).toEqual([])
+    expect(a.layer.isConnected).toBe(false)
   })
 })

@@ -20,6 +20,27 @@ export interface PageInstance {
   el: HTMLElement | null
   mounted: Promise<void>
   resolveMounted: () => void
+  /** Where the page's overlays are drawn: inside its frame, so they hide with it. */
+  layer: HTMLElement
+  /** What the page has open over itself, bottom first; the back key closes the last. */
+  overlays: Overlay[]
+}
+
+/** Something a page lays over itself while it is open. */
+export interface Overlay {
+  /** The back key on it: usually closes it, as its own cancel would. */
+  back: () => void
+  /** The page unloads under it: close without side effects on the page. */
+  dismiss?: () => void
+  /** Stacking order where it is not the order of opening (a dialog drawn above another). */
+  layer?: number
+}
+
+/** The overlay the back key reaches: the highest layer, the last opened among equals. */
+export function topOverlay(inst: PageInstance | undefined = top()): Overlay | undefined {
+  let best: Overlay | undefined
+  for (const o of inst?.overlays ?? []) if (!best || (o.layer ?? 0) >= (best.layer ?? 0)) best = o
+  return best
 }
 
 export interface PageInfo {
@@ -122,7 +143,33 @@ async function create(url: string): Promise<PageInstance | string> {
     el: null,
     mounted,
     resolveMounted,
+    layer: makeLayer(),
+    overlays: [],
   }
+}
+
+function makeLayer(): HTMLElement {
+  const el = document.createElement('div')
+  el.className = 'zl-page-layer'
+  return el
+}
+
+/**
+ * Puts an overlay on a page's stack (the top page unless given) until the returned release is
+ * called. Without a page it is held nowhere and the release does nothing.
+ */
+export function openOverlay(o: Overlay, inst: PageInstance | undefined = top()): () => void {
+  if (!inst) return () => undefined
+  inst.overlays.push(o)
+  return () => {
+    const i = inst.overlays.lastIndexOf(o)
+    if (i >= 0) inst.overlays.splice(i, 1)
+  }
+}
+
+/** The element a page's overlays are drawn into; the document's body when there is no page. */
+export function overlayLayer(inst: PageInstance | undefined = top()): HTMLElement {
+  return inst?.layer ?? document.body
 }
 
 /** Called by the page frame once the page component is in the DOM. */
@@ -154,6 +201,10 @@ function deactivate(inst: PageInstance | undefined): void {
 
 function destroy(inst: PageInstance): void {
   callAll(inst.hooks.unload)
+  // What the page had open goes with it, topmost first.
+  const open = inst.overlays.splice(0).reverse()
+  callAll(open.map((o) => () => o.dismiss?.()))
+  inst.layer.remove()
   const i = pageState.stack.indexOf(inst)
   if (i >= 0) pageState.stack.splice(i, 1)
   const t = pageState.tabs.indexOf(inst)
@@ -260,10 +311,29 @@ export function navigateBack(delta = 1): Promise<NavResult> {
   })
 }
 
-/** The phone's back key: the page may consume it; otherwise one page back. */
-export async function pressBack(from: BackPressEvent['from'] = 'backbutton'): Promise<'consumed' | 'back' | 'exit'> {
+/** The tab a page with nothing beneath it goes back to. */
+function homeRoute(): string | undefined {
+  const first = registry?.tabBar.list[0]?.pagePath
+  return first ? '/' + first.replace(/^\/+/, '') : undefined
+}
+
+/**
+ * The phone's back key: closes what the top page has open over itself, topmost first; with
+ * nothing open the page may consume it; otherwise one page back. A page with nothing beneath
+ * it goes to the home tab; only a tab page leaves the app.
+ */
+export async function pressBack(from: BackPressEvent['from'] = 'backbutton'): Promise<'overlay' | 'consumed' | 'back' | 'home' | 'exit'> {
   const p = top()
   if (!p) return 'exit'
+  const overlay = topOverlay(p)
+  if (overlay) {
+    try {
+      overlay.back()
+    } catch (e) {
+      reportError(e)
+    }
+    return 'overlay'
+  }
   for (const fn of [...p.hooks.backPress]) {
     try {
       if (fn({ from }) === true) return 'consumed'
@@ -271,7 +341,12 @@ export async function pressBack(from: BackPressEvent['from'] = 'backbutton'): Pr
       reportError(e)
     }
   }
-  if (pageState.stack.length <= 1) return 'exit'
+  if (pageState.stack.length <= 1) {
+    const home = homeRoute()
+    if (p.isTab || !home) return 'exit'
+    const r = await switchTab(home)
+    return r.ok ? 'home' : 'exit'
+  }
   await navigateBack(1)
   return 'back'
 }
