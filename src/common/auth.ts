@@ -4,6 +4,7 @@ import { reLaunch } from '@/platform/pages/runtime'
 import type { NavResult } from '@/platform/pages/types'
 import { $emit } from '@/platform/events'
 import { $tools } from './tools'
+import { forgetUnownedDrafts } from './drafts'
 
 export const LOGIN_PAGE = '/pages/common/login'
 
@@ -19,6 +20,7 @@ export function endSession(): Promise<NavResult> {
   // The request layer reads the cipher copies for the authorization header.
   $tools.setCache('auth_info', null)
   $tools.setCache('user_info', null)
+  forgetUnownedDrafts()
   $emit(SESSION_ENDED)
   return reLaunch(LOGIN_PAGE)
 }

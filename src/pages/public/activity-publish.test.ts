@@ -117,7 +117,8 @@ describe('draft', () => {
     const f = filled({ startPicker: 1, endPicker: 2, payType: 2, event_money: '30', sexIndex: 2, event_peoples_min: '3' })
     const d = JSON.parse(JSON.stringify(toDraft(f)))
     expect(Object.keys(d)).toHaveLength(25)
-    expect(restoreDraft(d)).toEqual(f)
+    // Pictures come back by their paths; the preview is read from the phone again.
+    expect(restoreDraft(d)).toEqual({ ...f, cover: f.cover!.map((i) => ({ ...i, preview: '' })) })
   })
 
   it('gives the empty values for what is missing or malformed', () => {

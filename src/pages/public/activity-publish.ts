@@ -1,11 +1,12 @@
 // Rules of the activity publish form: draft, gates, field checks, pictures and the create body.
 import { isRecord, stringOf } from '@/common/guards'
 import type { UploaderItem } from '@/components/QiniuUploader/uploader'
+import { draftPictures, storedPictures } from '@/common/drafts'
 import { emptyRegion, type Poi, type SelectedRegion } from '@/types/region'
 import { buildCreateBody, type PlaceInput } from '@/common/activity-body'
 import { COVER_FAILED, GALLERY_FAILED, chosenOptions, emptyFields, type ActivityFields, type KindIds, type KindPick, type OpenSheets } from '@/common/activity-form'
 
-export const DRAFT_KEY = 'ACTIVITY_PUBLISH_DRAFT_V1'
+export { ACTIVITY_DRAFT as DRAFT_KEY } from '@/common/drafts'
 
 /** A place as the form keeps it. */
 export interface FormPlace {
@@ -76,6 +77,8 @@ export function draftWorthSaving(f: PublishForm): boolean {
 export function toDraft(f: PublishForm): Record<string, unknown> {
   const d: Record<string, unknown> = {}
   for (const k of DRAFT_FIELDS) d[k] = f[k]
+  d.cover = f.cover ? draftPictures(f.cover) : null
+  d.files = draftPictures(f.files)
   // A plain copy: storage must not hold the page's live objects.
   return JSON.parse(JSON.stringify(d))
 }
@@ -90,10 +93,6 @@ export function draftWorthOffering(d: unknown): d is Record<string, any> {
 const position = (v: unknown) => (Number.isInteger(v) && (v as number) >= 0 ? (v as number) : 0)
 const msOrNull = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : null)
 
-function items(v: unknown): UploaderItem[] {
-  if (!Array.isArray(v)) return []
-  return v.filter(isRecord).map((o) => ({ img: stringOf(o.img), preview: stringOf(o.preview), key: stringOf(o.key), imgNetwork: stringOf(o.imgNetwork) }))
-}
 
 function region(v: unknown): SelectedRegion {
   return isRecord(v) ? { ...emptyRegion(), ...v } : emptyRegion()
@@ -105,14 +104,14 @@ function place(v: unknown): FormPlace | null {
 
 /** The form a stored draft gives back; anything missing or malformed takes the empty value. */
 export function restoreDraft(d: Record<string, any>): PublishForm {
-  const cover = items(d.cover)
+  const cover = storedPictures(d.cover)
   const payType = d.payType === 1 || d.payType === 2 ? d.payType : 0
   const kind = (v: unknown) => (isRecord(v) ? { l1: v.l1 ?? null, l2: v.l2 ?? null } : { l1: null, l2: null })
   return {
     title: stringOf(d.title),
     content: stringOf(d.content),
     cover: cover.length ? cover.slice(0, 1) : null,
-    files: items(d.files).slice(0, 9),
+    files: storedPictures(d.files).slice(0, 9),
     startRegionDisplay: stringOf(d.startRegionDisplay),
     selectedStartRegion: region(d.selectedStartRegion),
     startAddressTitle: stringOf(d.startAddressTitle),

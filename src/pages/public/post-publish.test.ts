@@ -91,10 +91,11 @@ describe('draft', () => {
     expect(draftWorthOffering(d)).toBe(want)
   })
 
-  it('round-trips through storage as plain data, pictures with their keys', () => {
+  it('round-trips through storage as plain data, pictures by path and key without their previews', () => {
     const f = filled({ files: [item({ key: 'upload/a', imgNetwork: 'http://f/upload/a' }), item({ img: '_doc/picked/b.png' })], collIndex: 2 })
     const stored = JSON.parse(JSON.stringify(toDraft(f)))
-    expect(restoreDraft(stored)).toEqual({ title: f.title, text: f.text, files: f.files, chosen: f.chosen, selected: f.selected, collIndex: 2 })
+    const files = f.files.map((i) => ({ ...i, preview: '' }))
+    expect(restoreDraft(stored)).toEqual({ title: f.title, text: f.text, files, chosen: f.chosen, selected: f.selected, collIndex: 2 })
   })
 
   it.each([

@@ -5,8 +5,9 @@ import { UPLOAD_FAILED, type UploaderItem } from '@/components/QiniuUploader/upl
 import { hasChosen } from '@/common/kind-tree'
 import type { KindIds, KindPick, SocialKind } from '@/types/kind'
 import type { PostsColl } from '@/types/post'
+import { draftPictures, storedPictures } from '@/common/drafts'
 
-export const DRAFT_KEY = 'POST_CREATE_DRAFT_V1'
+export { POST_DRAFT as DRAFT_KEY } from '@/common/drafts'
 export const TEXT_MAX = 2000
 
 export type { KindIds, KindPick } from '@/types/kind'
@@ -38,15 +39,7 @@ export function draftWorthOffering(d: unknown): d is Record<string, any> {
 
 export function toDraft(f: PostForm): PostForm {
   // A plain copy: storage must not hold the page's live objects.
-  return JSON.parse(JSON.stringify({ title: f.title, text: f.text, files: f.files, chosen: f.chosen, selected: f.selected, collIndex: f.collIndex }))
-}
-
-function items(v: unknown): UploaderItem[] {
-  if (!Array.isArray(v)) return []
-  return v
-    .filter(isRecord)
-    .map((o) => ({ img: stringOf(o.img), preview: stringOf(o.preview), key: stringOf(o.key), imgNetwork: stringOf(o.imgNetwork) }))
-    .slice(0, 9)
+  return JSON.parse(JSON.stringify({ title: f.title, text: f.text, files: draftPictures(f.files), chosen: f.chosen, selected: f.selected, collIndex: f.collIndex }))
 }
 
 const idOrNull = (v: unknown): number | string | null => (typeof v === 'number' || typeof v === 'string' ? v : null)
@@ -57,7 +50,7 @@ export function restoreDraft(d: Record<string, any>): Omit<PostForm, 'collIndex'
   const out: Omit<PostForm, 'collIndex'> & { collIndex?: number } = {
     title: stringOf(d.title),
     text: stringOf(d.text),
-    files: items(d.files),
+    files: storedPictures(d.files).slice(0, 9),
     chosen,
     selected: isRecord(d.selected) ? { l1: idOrNull(d.selected.l1), l2: idOrNull(d.selected.l2) } : { l1: null, l2: null },
   }
