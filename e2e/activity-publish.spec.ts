@@ -3,7 +3,8 @@ import { test, expect, control, loggedRequests, signIn, topRoute, frame, toast, 
 
 const FORM = 'pages/public/activity'
 const CREATE = '/social/user/social-event/create'
-const DRAFT_KEY = 'ACTIVITY_PUBLISH_DRAFT_V1'
+// Drafts are kept per user; the member here is 1004.
+const DRAFT_KEY = 'ACTIVITY_PUBLISH_DRAFT_V1_1004'
 
 const form = (page: Page) => frame(page, FORM)
 const row = (page: Page, label: string) => form(page).locator('.ap-row', { has: page.locator('.ap-label', { hasText: new RegExp('^' + label + '$') }) })

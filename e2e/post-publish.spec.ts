@@ -5,7 +5,9 @@ import { test, expect, control, loggedRequests, signIn, topRoute, frame, toast, 
 const FORM = 'pages/public/post'
 const CREATE = '/social/user/social-posts/create'
 const UPLOAD = '/qiniu/upload/'
-const DRAFT_KEY = 'POST_CREATE_DRAFT_V1'
+// Drafts are kept per user: the member of most tests here is 1004.
+const draftOf = (userId: number) => 'POST_CREATE_DRAFT_V1_' + userId
+const DRAFT_KEY = draftOf(1004)
 const HERE = { latitude: 39.9087, longitude: 116.3975 }
 
 const form = (page: Page) => frame(page, FORM)
@@ -74,7 +76,7 @@ test.describe('with the position allowed', () => {
         sessionStorage.setItem('__draft_seeded', '1')
         localStorage.setItem(k, JSON.stringify({ title: '旧标题', text: '', files: [], chosen: { l1: null, l2: null }, selected: {}, collIndex: -1 }))
       }
-    }, DRAFT_KEY)
+    }, draftOf(1001))
     await openForm(page)
     const draft = form(page).getByRole('dialog', { name: '发现未发布内容' })
     const gate = form(page).getByRole('dialog', { name: '温馨提示' })

@@ -3,6 +3,7 @@
 import { computed, reactive, ref } from 'vue'
 import { $get, $post, isSuccess, untilComplete, type Completion } from '@/common/request'
 import { useTimers } from '@/common/timers'
+import { markRemoved } from '@/common/removed'
 import { $skip } from '@/common/skip'
 import { fileHost } from '@/common/picture'
 import { settings } from '@/config/settings'
@@ -239,6 +240,7 @@ export function useActivityDetail() {
   async function confirmDelete() {
     ui.showDelete = false
     if (await organiserCall(ACTIVITY_API.delete, '删除中...')) {
+      markRemoved('activity', id.value)
       showToast({ title: '删除成功', icon: 'none' })
       later(() => $skip.goBack(1), 1500)
     }

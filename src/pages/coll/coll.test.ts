@@ -12,6 +12,7 @@ import {
   isOwnerOf,
   pageFacts,
   priceTag,
+  savedInfo,
   subscribeBody,
 } from './coll'
 
@@ -99,6 +100,13 @@ describe('the edit dialog', () => {
     expect(f).toEqual({ coll_name: '咖啡地图', coll_desc: '简介', coll_price: '9.9', coll_cover: 'seed/coll-11.png' })
     expect(collUpdateBody(f, '')).toEqual({ coll_name: '咖啡地图', coll_desc: '简介', coll_price: 9.9, coll_cover: 'seed/coll-11.png' })
     expect(collUpdateBody(f, 'upload/new.png').coll_cover).toBe('upload/new.png')
+  })
+
+  it('refills after a save with what was saved, so a second save keeps the first one\'s introduction and cover', () => {
+    const first = collUpdateBody({ ...editFormOf(info), coll_desc: '新简介' }, 'upload/new.png')
+    const after = { ...info, ...savedInfo(first) }
+    const second = collUpdateBody({ ...editFormOf(after), coll_name: '咖啡地图二' }, '')
+    expect(second).toEqual({ coll_name: '咖啡地图二', coll_desc: '新简介', coll_price: 9.9, coll_cover: 'upload/new.png' })
   })
 
   it.each([

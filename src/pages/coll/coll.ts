@@ -128,6 +128,11 @@ export function editFormOf(info: CollInfo): CollForm {
   return { coll_name: info.title, coll_desc: info.intro, coll_price: text(info.price), coll_cover: info.cover }
 }
 
+/** The collection's fields after a save of `body`. */
+export function savedInfo(body: ReturnType<typeof collUpdateBody>): Pick<CollInfo, 'title' | 'intro' | 'price' | 'cover'> {
+  return { title: body.coll_name, intro: body.coll_desc, price: body.coll_price, cover: body.coll_cover }
+}
+
 export function checkCollForm(f: CollForm): string | null {
   return f.coll_name.trim() ? null : '请输入标题'
 }

@@ -17,6 +17,7 @@ import {
   collPostRow,
   collUpdateBody,
   editFormOf,
+  savedInfo,
   emptyCollInfo,
   isOwnerOf,
   isPaid,
@@ -161,8 +162,9 @@ export function useColl() {
         // A refusal is shown by the request layer; the dialog keeps what was typed.
         if (!isSuccess(c)) return
         showToast({ title: '修改成功', icon: 'success' })
-        collInfo.title = body.coll_name
-        collInfo.price = body.coll_price
+        // The page (and the next opening of the form) shows what was saved.
+        Object.assign(collInfo, savedInfo(body))
+        for (const r of posts.state.rows) r.userAvatar = collInfo.cover
         showEditModal.value = false
       },
     })

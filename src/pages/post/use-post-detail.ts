@@ -59,6 +59,9 @@ export function usePostDetail() {
   const users = new Map<string, CachedUser>()
   let openComment = false
   let shownOnce = false
+  // The favourite lock belongs to the page, not to one copy of the record: a reload inside it
+  // must neither keep a lock that nothing frees nor free it early.
+  let favLocked = false
   const { later, dispose } = useTimers()
 
   const isOwner = computed(() => !!post.value && !!myUserId.value && String(post.value.user_id ?? '') === myUserId.value)
@@ -99,7 +102,7 @@ export function usePostDetail() {
       isFavorite: num(row.isFavorite ?? row.favorite ?? merged.isFavorite) === 1 ? 1 : 0,
       favorites: num(merged.favorites),
       comment: num(merged.comment),
-      favLoading: post.value?.favLoading ?? false,
+      favLoading: favLocked,
     }
     void fetchAuthor(post.value)
     if (openComment && !ui.sheet) later(() => (ui.sheet = true), 100)
@@ -182,19 +185,25 @@ export function usePostDetail() {
   function toggleFavourite() {
     const p = post.value
     if (!p || !p.id) return
+    if (favLocked) return
     const started = startFavourite(p as PostCardRow)
     if (!started) return
+    favLocked = true
     if (!started.was) vibrateShort()
     void $post({
       url: (started.was ? POST_API.favoriteDelete : POST_API.favoriteCreate) + '?posts_id=' + encodeURIComponent(String(p.id)),
       data: {},
       complete: (c) => {
         if (c.status === 0 || c.status !== 200 || record(c).error) {
-          Object.assign(p, started.old)
+          // Only onto the record the tap changed: a reload since then shows the server's own state.
+          if (post.value === p) Object.assign(p, started.old)
           const err = record(c).error
           showToast({ title: err ? String(err) : '网络请求失败', icon: 'none' })
         } else showToast({ title: started.was ? '已取消' : '收藏成功', icon: 'none', duration: 1500 })
-        later(() => (p.favLoading = false), 1000)
+        later(() => {
+          favLocked = false
+          if (post.value) post.value.favLoading = false
+        }, 1000)
       },
     })
   }
