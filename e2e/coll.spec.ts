@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, control, loggedRequests, signIn, topRoute, toast, asUser, frame as pageFrame } from './fixtures'
+import { test, expect, control, loggedRequests, signIn, topRoute, toast, asUser, picture, frame as pageFrame } from './fixtures'
 
 const COLL = 'pages/coll/coll'
 const SUB = '/social/user/social-posts-sub/create'
@@ -131,6 +131,34 @@ test('the owner edits the collection and adds content to it', async ({ page, req
 
   await bottom(page).tap()
   await expect.poll(() => page.evaluate(() => location.hash)).toMatch(/^#\/pages\/public\/post\?coll_id=11$/)
+})
+
+test('two saves in a row: the second keeps the introduction and cover of the first', async ({ page, request }) => {
+  await open(page, request, 1004, 'id=11')
+  const f = frame(page)
+  const dlg = page.getByRole('dialog', { name: '管理课程合集' })
+  await f.getByRole('button', { name: '管理' }).tap()
+  await dlg.getByPlaceholder('请输入课程简介...').fill('新的简介：胡同里的咖啡')
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), dlg.getByRole('button', { name: '添加图片' }).tap()])
+  await chooser.setFiles({ name: 'cover.png', mimeType: 'image/png', buffer: picture('#c0842f') })
+  await expect(dlg.locator('.zl-uploader__img')).toHaveCount(1)
+  await dlg.getByRole('button', { name: '保存修改' }).tap()
+  await expect(toast(page)).toHaveText('修改成功')
+  await expect(dlg).toBeHidden()
+  await expect(f.locator('.coll-intro')).toHaveText('新的简介：胡同里的咖啡')
+  const [first] = await loggedRequests(request, UPDATE)
+  expect(first.body.coll_cover).toMatch(/^upload\//)
+  await expect(f.locator('.coll-cover-img')).toHaveAttribute('src', new RegExp(first.body.coll_cover.replace(/[.]/g, '\\.') + '$'))
+
+  await f.getByRole('button', { name: '管理' }).tap()
+  await expect(dlg.getByPlaceholder('请输入课程简介...')).toHaveValue('新的简介：胡同里的咖啡')
+  await dlg.getByPlaceholder('请输入课程合集标题').fill('咖啡地图 第二版')
+  await dlg.getByRole('button', { name: '保存修改' }).tap()
+  await expect(toast(page)).toHaveText('修改成功')
+  const second = (await loggedRequests(request, UPDATE)).at(-1)
+  expect(second.body).toEqual({ ...first.body, coll_name: '咖啡地图 第二版' })
+  await page.reload()
+  await expect(f.locator('.coll-intro')).toHaveText('新的简介：胡同里的咖啡')
 })
 
 test('a refused edit keeps the dialog and what was typed', async ({ page, request }) => {

@@ -76,6 +76,25 @@ export function picture(color: string): Buffer {
   return new Canvas(48).fill(box(0, 0, 24, 24), color).fill(circle(12, 12, 6), '#ffffff').png()
 }
 
+/**
+ * A picture the size of an ordinary phone photo after the app's compression: `side`² pixels of
+ * noise (about 700 KB at the default), the same for the same seed.
+ */
+export function photo(seed: number, side = 452): Buffer {
+  const c = new Canvas(side)
+  let x = (seed * 2654435761) >>> 0 || 1
+  for (let i = 0; i < c.data.length; i += 4) {
+    for (let k = 0; k < 3; k++) {
+      x ^= x << 13
+      x ^= x >>> 17
+      x ^= x << 5
+      c.data[i + k] = x & 255
+    }
+    c.data[i + 3] = 255
+  }
+  return c.png()
+}
+
 /** The frame of an open page by its route. */
 export const frame = (page: Page, route: string) => page.locator(`.zl-page[data-route="${route}"]`)
 /** The toast on show; one that is fading out is leaving its slot to the next. */

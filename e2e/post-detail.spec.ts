@@ -203,6 +203,42 @@ test('a post deleted while another page was on top: the return says so and leave
   await expect.poll(() => topRoute(page)).toBe('pages/home/home')
 })
 
+/** A pull down on the page by synthetic touches, released past the threshold. */
+async function pullDown(page: Page) {
+  const fire = (phase: 'start' | 'move' | 'end', y: number) =>
+    detail(page)
+      .locator('.van-pull-refresh__track')
+      .evaluate(
+        (el, { phase, y }) => {
+          const touch = new Touch({ identifier: 1, target: el, clientX: 200, clientY: y })
+          el.dispatchEvent(new TouchEvent('touch' + phase, { bubbles: true, cancelable: true, touches: phase === 'end' ? [] : [touch], changedTouches: [touch] }))
+        },
+        { phase, y },
+      )
+  await fire('start', 200)
+  await fire('move', 300)
+  await fire('move', 400)
+  await fire('end', 400)
+}
+
+test('a pull inside the favourite lock reloads the post and the button works again after it', async ({ page, request }) => {
+  await open(page, request, 1001, 6)
+  const fav = cell(page, 'favourite')
+  await expect(fav).toHaveText('0')
+  await fav.tap()
+  await expect(toast(page)).toHaveText('收藏成功')
+  const loads = (await loggedRequests(request, '/social/social-posts/list')).length
+  await pullDown(page)
+  await expect.poll(async () => (await loggedRequests(request, '/social/social-posts/list')).length).toBeGreaterThan(loads)
+  await expect(fav).toHaveText('1')
+  await expect(async () => {
+    await fav.tap()
+    await expect(toast(page)).toHaveText('已取消', { timeout: 500 })
+  }).toPass({ timeout: 5000 })
+  await expect(fav).toHaveText('0')
+  expect(await loggedRequests(request, '/social/user/social-posts-favorite/delete')).toHaveLength(1)
+})
+
 test('opened to give a gift, the panel comes before the post; sending then fails plainly', async ({ page, request }) => {
   await signIn(page, request, 1001)
   await control(request, '/social/social-posts/list', { delay: 4000 })

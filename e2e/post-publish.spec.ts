@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test'
+import type { APIRequestContext, Page } from '@playwright/test'
 import gcoord from 'gcoord'
-import { test, expect, control, loggedRequests, signIn, topRoute, frame, toast, picture, openFromPublishMenu } from './fixtures'
+import { test, expect, control, loggedRequests, signIn, topRoute, frame, toast, picture, photo, modal, cacheEntry, openFromPublishMenu } from './fixtures'
 
 const FORM = 'pages/public/post'
 const CREATE = '/social/user/social-posts/create'
@@ -201,6 +201,67 @@ test.describe('with the position allowed', () => {
     await expect(dialog).toHaveCount(0)
     await expect.poll(() => topRoute(page)).toBe(FORM)
     expect(await stored(page, DRAFT_KEY)).toBeNull()
+  })
+})
+
+test.describe('drafts of real photos, kept per user', () => {
+  test.use({ geolocation: HERE, permissions: ['geolocation'] })
+
+  /** Signs in as another user on the same phone, the way the sign-in page leaves the storage. */
+  async function signInAgain(page: Page, request: APIRequestContext, userId: number) {
+    const s = await (await request.post('/__standin/session', { data: { user_id: userId } })).json()
+    const entries = [cacheEntry('auth_info', s.auth_info), cacheEntry('user_info', s.user_info)]
+    await page.evaluate(
+      ({ s, entries }) => {
+        for (const [k, v] of [['auth_info', s.auth_info], ['token', s.auth_info], ['user_info', s.user_info]]) localStorage.setItem(k, JSON.stringify(v))
+        for (const [k, v] of entries) localStorage.setItem(k, v)
+      },
+      { s, entries },
+    )
+  }
+
+  test('nine ordinary photos come back whole after leaving; the next account on the phone is offered nothing', async ({ page, request }) => {
+    await signIn(page, request, 1004)
+    await openForm(page)
+    await form(page).getByPlaceholder('请输入标题').fill('九张胡同照片')
+    await form(page).getByPlaceholder('展示你的精彩生活!').fill('一天走完')
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), form(page).getByRole('button', { name: '添加图片' }).tap()])
+    await chooser.setFiles(Array.from({ length: 9 }, (_, i) => ({ name: `IMG_${i}.png`, mimeType: 'image/png', buffer: photo(i + 1) })))
+    await expect(thumbs(page)).toHaveCount(9)
+
+    // Leaving the form writes the draft: the pictures by their paths, not their content.
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe('pages/home/home')
+    await expect(toast(page)).toHaveCount(0)
+    const kept = JSON.parse((await stored(page, DRAFT_KEY))!)
+    expect(kept.title).toBe('九张胡同照片')
+    expect(kept.files).toHaveLength(9)
+    expect(kept.files.every((f: { img: string; preview: string }) => f.img.startsWith('_doc/') && f.preview === '')).toBe(true)
+
+    await openForm(page)
+    const dialog = form(page).getByRole('dialog', { name: '发现未发布内容' })
+    await dialog.getByRole('button', { name: '继续编辑' }).tap()
+    await expect(form(page).getByPlaceholder('请输入标题')).toHaveValue('九张胡同照片')
+    await expect(form(page).getByPlaceholder('展示你的精彩生活!')).toHaveValue('一天走完')
+    await expect(thumbs(page)).toHaveCount(9)
+    await expect.poll(() => thumbs(page).evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).naturalWidth === 452).length)).toBe(9)
+    await page.screenshot({ path: '/tmp/post-draft-nine.png' })
+
+    // Sign out; another account on this phone opens the form: no draft of the first one.
+    await page.goto('about:blank')
+    await page.goto('/#/pages/common/account')
+    await page.getByRole('button', { name: '退出登录' }).tap()
+    await modal(page).getByRole('button', { name: '确认' }).tap()
+    await expect.poll(() => topRoute(page)).toBe('pages/common/login')
+    await signInAgain(page, request, 1001)
+    await page.goto('about:blank')
+    await page.goto('/#/' + FORM)
+    await expect(form(page).getByRole('dialog', { name: '温馨提示' })).toBeVisible()
+    await expect(form(page).getByRole('dialog', { name: '发现未发布内容' })).toHaveCount(0)
+    // Back as the first account, its draft is still there for it.
+    await signInAgain(page, request, 1004)
+    await page.reload()
+    await expect(dialog).toBeVisible()
   })
 })
 

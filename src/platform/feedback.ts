@@ -3,6 +3,7 @@
 import { allowMultipleToast, showToast as vantToast, type ToastWrapperInstance } from 'vant/es/toast'
 import 'vant/es/toast/style/index'
 import { controlLabels } from './labels'
+import { openOverlay, overlayLayer } from './pages/runtime'
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
@@ -81,13 +82,22 @@ export function hideLoading(): void {
 }
 
 // The dialog loads with the first one shown; no first screen opens with it.
-const loadDialog = () => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style/index')]).then(([m]) => m.showDialog)
+const loadDialog = () => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style/index')]).then(([m]) => m)
 
 export async function showModal(opts: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
   const labels = controlLabels()
+  let dialog: Awaited<ReturnType<typeof loadDialog>>
   try {
-    const showDialog = await loadDialog()
-    await showDialog({
+    dialog = await loadDialog()
+  } catch {
+    // Without the dialog's code nothing was asked, so nothing was confirmed.
+    return { confirm: false, cancel: true }
+  }
+  const { showDialog, closeDialog } = dialog
+  let release = () => undefined as void
+  const answer = await new Promise<{ confirm: boolean; cancel: boolean }>((resolve) => {
+    const cancelled = () => resolve({ confirm: false, cancel: true })
+    showDialog({
       title: opts.title || '',
       message: opts.content || '',
       showCancelButton: opts.showCancel !== false,
@@ -95,9 +105,16 @@ export async function showModal(opts: ModalOptions): Promise<{ confirm: boolean;
       confirmButtonText: opts.confirmText || labels.confirm,
       confirmButtonColor: opts.confirmColor,
       className: 'zl-modal',
-    })
-    return { confirm: true, cancel: false }
-  } catch {
-    return { confirm: false, cancel: true }
-  }
+      // Over the page that asked, hidden with it; the back key (or the page unloading) cancels it.
+      teleport: overlayLayer(),
+      closeOnPopstate: false,
+    }).then(() => resolve({ confirm: true, cancel: false }), cancelled)
+    const dismiss = () => {
+      closeDialog()
+      cancelled()
+    }
+    release = openOverlay({ back: dismiss, dismiss })
+  })
+  release()
+  return answer
 }
