@@ -88,6 +88,27 @@ test.describe('with the position allowed', () => {
     await expect(form(page).getByPlaceholder('请输入标题')).toHaveValue('旧标题')
   })
 
+  test('the back key answers the dialog on top: the draft is discarded first, then the real-name dialog leaves the form', async ({ page, request }) => {
+    await signIn(page, request, 1001)
+    await page.addInitScript((k) => {
+      if (!sessionStorage.getItem('__draft_seeded')) {
+        sessionStorage.setItem('__draft_seeded', '1')
+        localStorage.setItem(k, JSON.stringify({ title: '旧标题', text: '', files: [], chosen: { l1: null, l2: null }, selected: {}, collIndex: -1 }))
+      }
+    }, draftOf(1001))
+    await openForm(page)
+    const draft = form(page).getByRole('dialog', { name: '发现未发布内容' })
+    const gate = form(page).getByRole('dialog', { name: '温馨提示' })
+    await expect(gate).toBeVisible()
+    await expect(draft).toBeVisible()
+    await page.goBack()
+    await expect(draft).toHaveCount(0)
+    await expect(gate).toBeVisible()
+    expect(await stored(page, draftOf(1001))).toBeNull()
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe('pages/home/home')
+  })
+
   test('a verified member publishes pictures, kind, collection and position, and the post lands', async ({ page, request }) => {
     await signIn(page, request, 1004)
     await openForm(page)

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { UPLOAD_FAILED, type UploaderItem } from '@/components/QiniuUploader/uploader'
 import {
-  backAction,
   buildPostBody,
   checkPost,
   draftWorthOffering,
@@ -133,19 +132,5 @@ describe('collections', () => {
     ['1.5', 0],
   ])('query coll_id %j reads as %d', (v, want) => {
     expect(queryCollId(v)).toBe(want)
-  })
-})
-
-describe('back key, first rule that applies', () => {
-  const none = { draftDialog: false, gateDialog: false, collPopup: false, pickerOpened: false, pickerOpen: false }
-  it.each([
-    ['draft dialog above a gate dialog', { draftDialog: true, gateDialog: true }, 'discardDraft'],
-    ['a gate dialog, the chooser open under it', { gateDialog: true, collPopup: true }, 'leave'],
-    ['collection chooser', { collPopup: true, pickerOpened: true, pickerOpen: true }, 'closeColl'],
-    ['category picker opened here and open', { pickerOpened: true, pickerOpen: true }, 'closePicker'],
-    ['picker opened but already gone', { pickerOpened: true }, 'leave'],
-    ['nothing open', {}, 'leave'],
-  ])('%s', (_n, over, want) => {
-    expect(backAction({ ...none, ...over })).toBe(want)
   })
 })

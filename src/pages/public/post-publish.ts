@@ -1,5 +1,5 @@
-// Rules of the post publish form: draft, field checks, the kind tree, collections, the create
-// body and the back key.
+// Rules of the post publish form: draft, field checks, the kind tree, collections and the create
+// body. The back key needs no rules of its own: the dialogs and sheets are overlays of the page.
 import { isRecord, stringOf } from '@/common/guards'
 import { UPLOAD_FAILED, type UploaderItem } from '@/components/QiniuUploader/uploader'
 import { hasChosen } from '@/common/kind-tree'
@@ -110,15 +110,4 @@ export function uploadedKeys(files: Pick<UploaderItem, 'key'>[]): { ok: true; ke
   const keys = files.map((f) => f.key).filter((k) => !!k)
   if (keys.length < files.length) return { ok: false, error: UPLOAD_FAILED }
   return { ok: true, keys }
-}
-
-export type BackAction = 'discardDraft' | 'leave' | 'closeColl' | 'closePicker'
-
-/** What one press of the back key does, first rule first. */
-export function backAction(o: { draftDialog: boolean; gateDialog: boolean; collPopup: boolean; pickerOpened: boolean; pickerOpen: boolean }): BackAction {
-  if (o.draftDialog) return 'discardDraft'
-  if (o.gateDialog) return 'leave'
-  if (o.collPopup) return 'closeColl'
-  if (o.pickerOpened && o.pickerOpen) return 'closePicker'
-  return 'leave'
 }
