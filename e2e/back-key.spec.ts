@@ -98,6 +98,24 @@ test('a commenter tapped in the comment sheet opens their page with no sheet ove
   await expect.poll(() => topRoute(page)).toBe(POST)
 })
 
+test('back on the activity form with a sheet open closes the sheet; with nothing open it leaves the form', async ({ page, request }) => {
+  const FORM = 'pages/public/activity'
+  await signIn(page, request, 1004)
+  await page.goto('/')
+  const home = frame(page, HOME)
+  await home.locator('.m-nav-plus').click()
+  await home.locator('.m-nav-card', { hasText: '发布活动' }).click()
+  await expect.poll(() => topRoute(page)).toBe(FORM)
+  await frame(page, FORM).locator('.ap-row', { hasText: '开始时间' }).tap()
+  const sheet = page.locator('.van-popup:visible')
+  await expect(sheet.locator('.ts-title')).toHaveText('开始时间')
+  await page.goBack()
+  await expect(sheet).toHaveCount(0)
+  await expect.poll(() => topRoute(page)).toBe(FORM)
+  await page.goBack()
+  await expect.poll(() => topRoute(page)).toBe(HOME)
+})
+
 for (const [name, address, route] of [
   ['a chat', '/#/pages/im/chat?scene=private&to=1003&name=' + encodeURIComponent('周野') + '&avatar=', 'pages/im/chat'],
   ['the contacts page', '/#/pages/im/contacts', 'pages/im/contacts'],

@@ -60,18 +60,6 @@ export function emptyFields(): ActivityFields & { startPoi: null; poi: null; eve
   }
 }
 
-/** The picker sheets of the shared rows, as the back key asks for them. */
-export interface OpenSheets {
-  time: boolean
-  region: boolean
-  startRegion: boolean
-  place: boolean
-  startPlace: boolean
-  kind: boolean
-  pay: boolean
-  anonymous: boolean
-}
-
 
 export type OptionSheet = 'sex' | 'member' | 'traffic' | 'stay'
 export type OptionField = 'sexIndex' | 'memberIndex' | 'reimburseTrafficIndex' | 'reimburseStayIndex'

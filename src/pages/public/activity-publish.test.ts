@@ -11,7 +11,6 @@ import {
   restoreDraft,
   toDraft,
   uploadPictures,
-  type OpenState,
   type PublishForm,
 } from './activity-publish'
 
@@ -184,18 +183,11 @@ describe('pictures', () => {
 })
 
 describe('back key', () => {
-  const none: OpenState = { gateDialog: false, draftDialog: false, time: false, region: false, startRegion: false, place: false, startPlace: false, kind: false, pay: false, anonymous: false }
   it.each([
     [{ gateDialog: true, draftDialog: true }, 'leave'],
-    [{ draftDialog: true, time: true }, 'discardDraft'],
-    [{ time: true, region: true }, 'closeTime'],
-    [{ region: true, startRegion: true }, 'closeRegion'],
-    [{ startRegion: true, place: true }, 'closeStartRegion'],
-    [{ place: true, startPlace: true }, 'closePlace'],
-    [{ kind: true, pay: true }, 'closeKind'],
-    [{ anonymous: true }, 'closeAnonymous'],
-    [{}, 'leave'],
+    [{ gateDialog: false, draftDialog: true }, 'discardDraft'],
+    [{ gateDialog: false, draftDialog: false }, 'leave'],
   ])('%j → %s', (open, action) => {
-    expect(backAction({ ...none, ...open })).toBe(action)
+    expect(backAction(open)).toBe(action)
   })
 })

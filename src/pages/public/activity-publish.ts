@@ -4,7 +4,7 @@ import type { UploaderItem } from '@/components/QiniuUploader/uploader'
 import { draftPictures, storedPictures } from '@/common/drafts'
 import { emptyRegion, type Poi, type SelectedRegion } from '@/types/region'
 import { buildCreateBody, type PlaceInput } from '@/common/activity-body'
-import { COVER_FAILED, GALLERY_FAILED, chosenOptions, emptyFields, type ActivityFields, type KindIds, type KindPick, type OpenSheets } from '@/common/activity-form'
+import { COVER_FAILED, GALLERY_FAILED, chosenOptions, emptyFields, type ActivityFields, type KindIds, type KindPick } from '@/common/activity-form'
 
 export { ACTIVITY_DRAFT as DRAFT_KEY } from '@/common/drafts'
 
@@ -286,24 +286,15 @@ export function buildPayloadFull(
 
 // ---- Back key ----
 
-export type BackAction = 'leave' | 'discardDraft' | 'closeTime' | 'closeRegion' | 'closeStartRegion' | 'closePlace' | 'closeStartPlace' | 'closeKind' | 'closePay' | 'closeAnonymous'
+export type BackAction = 'leave' | 'discardDraft'
 
-export interface OpenState extends OpenSheets {
-  gateDialog: boolean
-  draftDialog: boolean
-}
-
-/** What one press of the back key does; "leave" lets the page go back. */
-export function backAction(o: OpenState): BackAction {
+/**
+ * What the back key does with the form's own dialogs open (its sheets are overlays of the page
+ * and close before this is asked): a gate dialog lets the page go back, the draft dialog is
+ * answered as "放弃".
+ */
+export function backAction(o: { gateDialog: boolean; draftDialog: boolean }): BackAction {
   if (o.gateDialog) return 'leave'
   if (o.draftDialog) return 'discardDraft'
-  if (o.time) return 'closeTime'
-  if (o.region) return 'closeRegion'
-  if (o.startRegion) return 'closeStartRegion'
-  if (o.place) return 'closePlace'
-  if (o.startPlace) return 'closeStartPlace'
-  if (o.kind) return 'closeKind'
-  if (o.pay) return 'closePay'
-  if (o.anonymous) return 'closeAnonymous'
   return 'leave'
 }
