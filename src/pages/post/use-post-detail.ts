@@ -161,15 +161,6 @@ export function usePostDetail() {
     shownOnce = true
   }
 
-  /** The back key: closes the comment sheet, else the gift panel or the share sheet; true when it was used. */
-  function back(): boolean {
-    if (ui.sheet) ui.sheet = false
-    else if (ui.gift) ui.gift = false
-    else if (ui.share) ui.share = false
-    else return false
-    return true
-  }
-
   function openUser(userId: unknown) {
     if (userId === undefined || userId === null || userId === '') return
     $skip.to('/personals/personals?userId=' + encodeURIComponent(String(userId)))
@@ -307,7 +298,7 @@ export function usePostDetail() {
 
   return {
     id, post, loading, error, fileBase, author, myUserId, ui, gift, isOwner, chip, filesArr,
-    load, show, back, dispose, loadPost, later, openUser, openKind, openEdit, toggleFavourite,
+    load, show, dispose, loadPost, later, openUser, openKind, openEdit, toggleFavourite,
     showGift, selectGift, sendGift, doShare, fetchCommentsFn, createCommentFn, uploadOneFn,
   }
 }

@@ -142,14 +142,6 @@ describe('VIP page state', () => {
     expect(v.isSubmitting.value).toBe(false)
   })
 
-  it('the back button closes an open payment sheet only', async () => {
-    const v = await opened()
-    expect(v.onBack()).toBe(false)
-    v.openPayment()
-    expect(v.onBack()).toBe(true)
-    expect(v.isPopupOpen.value).toBe(false)
-  })
-
   it('after a free way and the way back the free-points sheet is open again, once', async () => {
     const v = await opened()
     v.handleFreeJump('/signin/signin')

@@ -220,12 +220,6 @@ export function useVip() {
   }
 
   /** The phone's back button: closes an open payment sheet and keeps the page. */
-  function onBack(): boolean {
-    if (!isPopupOpen.value) return false
-    isPopupOpen.value = false
-    return true
-  }
-
   function stop() {
     alive = false
     endLock()
@@ -268,7 +262,6 @@ export function useVip() {
     handleFreeJump,
     toRecharge,
     onPageShow,
-    onBack,
     stop,
   }
 }
