@@ -103,8 +103,11 @@ export async function showModal(opts: ModalOptions): Promise<{ confirm: boolean;
       showCancelButton: opts.showCancel !== false,
       cancelButtonText: opts.cancelText || labels.cancel,
       confirmButtonText: opts.confirmText || labels.confirm,
-      confirmButtonColor: opts.confirmColor,
+      // Vant's own blue does not reach 4.5:1 on white.
+      confirmButtonColor: opts.confirmColor || '#3864dc',
       className: 'zl-modal',
+      // Vant names the dialog by its text as if it were an id; a label names it for real.
+      ...{ 'aria-label': opts.title || opts.content || '' },
       // Over the page that asked, hidden with it; the back key (or the page unloading) cancels it.
       teleport: overlayLayer(),
       closeOnPopstate: false,
