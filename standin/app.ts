@@ -29,8 +29,15 @@ import { billRoutes } from './routes/bills'
 import { referralRoutes } from './routes/referral'
 import { homeRoutes } from './routes/home'
 import { peopleRoutes } from './routes/people'
+import { MAX_UPLOAD_BYTES } from './routes/storage'
+import { capBody, JSON_BODY_MAX, refusalOf } from './schema'
 
 export const API_BASE = '/srv'
+
+/** Room for the multipart framing and the token around an upload's file. */
+const UPLOAD_BODY_MAX = MAX_UPLOAD_BYTES + 64 * 1024
+const capJson = capBody(JSON_BODY_MAX)
+const capUpload = capBody(UPLOAD_BODY_MAX)
 
 function readAuth(s: Standin, header: string | undefined): Record<string, unknown> | null {
   if (!header) return null
@@ -83,6 +90,8 @@ export function createStandin(env: StandinEnv = standinEnv()) {
 
   const api = new Hono<Env>()
   api.use('*', cors({ origin: (o) => o, allowHeaders: ['authorization', 'time', 'lang', 'content-type'], credentials: false }))
+  // Before anything reads the body: an over-size one is refused unread.
+  api.use('*', (c, next) => (c.req.path.startsWith(API_BASE + '/qiniu/upload') ? capUpload : capJson)(c, next))
   api.use('*', async (c, next) => {
     const path = c.req.path.slice(API_BASE.length) || '/'
     const auth = readAuth(s, c.req.header('authorization'))
@@ -139,6 +148,12 @@ export function createStandin(env: StandinEnv = standinEnv()) {
   peopleRoutes(routes, s)
   referralRoutes(routes, s)
   homeRoutes(routes, s)
+  routes.onError((err, c) => {
+    const refused = refusalOf(err)
+    if (refused) return refused
+    console.error(err)
+    return c.json({ error: '服务器错误' }, 500)
+  })
   api.route('/', routes)
   api.notFound((c) => c.json({ error: '接口不存在' }, 404))
   root.route(API_BASE, api)

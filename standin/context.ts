@@ -1,4 +1,4 @@
-import type { Context } from 'hono'
+import type { Context, MiddlewareHandler } from 'hono'
 import type { Db, StandinUser } from './db'
 import type { Cipher } from '../src/common/cipher'
 import type { Controls } from './controls'
@@ -24,4 +24,10 @@ export async function readJson(c: Ctx): Promise<Record<string, unknown>> {
   } catch {
     return {}
   }
+}
+
+/** Refuses a call without a session before anything else about it is looked at. */
+export const signedIn: MiddlewareHandler<Env> = async (c, next) => {
+  if (!c.get('caller')) return c.json(NOT_SIGNED_IN)
+  await next()
 }

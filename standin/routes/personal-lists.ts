@@ -2,16 +2,14 @@
 // the caller's subscribed collections, creating a collection, and anyone's public collections.
 // "Own" lists always answer for the caller of the authorization header, whatever the query says.
 import type { Hono } from 'hono'
-import { NOT_SIGNED_IN, readJson, type Ctx, type Env, type Standin } from '../context'
+import { NOT_SIGNED_IN, signedIn, type Ctx, type Env, type Standin } from '../context'
+import { jsonBody } from '../schema'
+import { collFields } from './coll'
 import { COLL_API, type PostsColl } from '../../src/types/post'
 import type { StoredColl } from '../seed/posts'
 
 /** An application the organiser passed (and, for a paid activity, that was paid). */
 const JOINED = 20
-const NAME_MAX = 50
-const DESC_MAX = 200
-const PRICE_MAX = 99999
-const COVER_MAX = 500
 
 function whole(v: string | undefined, fallback: number, most: number): number {
   const n = Number(v)
@@ -59,27 +57,14 @@ export function personalListRoutes(app: Hono<Env>, s: Standin): void {
     return paged(c, [...rows].reverse().map((x) => collRow(x, viewer)))
   })
 
-  app.post(COLL_API.create, async (c) => {
-    const me = c.get('caller')
-    if (!me) return c.json(NOT_SIGNED_IN)
-    const b = await readJson(c)
-    const name = typeof b.coll_name === 'string' ? b.coll_name : ''
-    const desc = typeof b.coll_desc === 'string' ? b.coll_desc : ''
-    const cover = typeof b.coll_cover === 'string' ? b.coll_cover.trim() : ''
-    const price = typeof b.coll_price === 'number' ? b.coll_price : typeof b.coll_price === 'string' && b.coll_price.trim() ? Number(b.coll_price) : 0
-    if (!name.trim()) return c.json({ error: '请输入标题' })
-    if (name.length > NAME_MAX) return c.json({ error: '标题不能超过50字' })
-    if (desc.length > DESC_MAX) return c.json({ error: '简介不能超过200字' })
-    if (!Number.isFinite(price) || price < 0 || price > PRICE_MAX) return c.json({ error: '价格不正确' })
-    if (cover.length > COVER_MAX || /^(javascript|data):/i.test(cover)) return c.json({ error: '封面不正确' })
+  app.post(COLL_API.create, signedIn, jsonBody(collFields), (c) => {
+    const me = c.get('caller')!
+    const b = c.req.valid('json')
     const id = Math.max(0, ...posts.colls.map((x) => x.id)) + 1
     const row: StoredColl = {
       id,
       user_id: me.account.user_id,
-      coll_name: name,
-      coll_desc: desc,
-      coll_price: Math.round(price * 100) / 100,
-      coll_cover: cover,
+      ...b,
       sub: 0,
       create_time: Math.floor(Date.now() / 1000),
     }

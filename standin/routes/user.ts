@@ -1,28 +1,38 @@
 import type { Hono } from 'hono'
-import { NOT_SIGNED_IN, readJson, type Env, type Standin } from '../context'
+import { NOT_SIGNED_IN, signedIn, type Env, type Standin } from '../context'
+import { jsonBody, pictureRef, text, z } from '../schema'
 import type { UserPersonalInfo } from '../../src/types/user'
 import { checkIdCard } from '../../src/common/realname'
 
-// Fields a user may write on their own record. The phone number belongs to the account, and
-// the legal name and ID go through the real-name check, once.
-const WRITABLE = [
-  'nickname',
-  'header',
-  'sign',
-  'sex',
-  'height',
-  'width',
-  'job',
-  'job_income',
-  'tags',
-  'hobby',
-  'birth',
-  'region',
-  'region_id',
-  'lat',
-  'lng',
-  'imgs',
-] as const
+// Fields a user may write on their own record, with their shapes. The phone number belongs to
+// the account, and the legal name and ID go through the real-name check, once.
+const writable = {
+  nickname: text(30, '昵称不能超过30字'),
+  header: pictureRef(500, '头像有误'),
+  sign: text(200, '签名不能超过200字'),
+  sex: z.union([z.literal(0), z.literal(1), z.literal(2)], { error: '性别有误' }),
+  height: z.number({ error: '身高有误' }).int('身高有误').min(0, '身高有误').max(300, '身高有误'),
+  width: z.number({ error: '体重有误' }).int('体重有误').min(0, '体重有误').max(500, '体重有误'),
+  job: text(30, '职业有误'),
+  job_income: text(20, '收入有误'),
+  tags: text(200, '标签太多'),
+  hobby: text(200, '爱好太多'),
+  birth: z.string().regex(/^(\d{8}|\d{4}-\d{2}-\d{2})?$/, '生日有误'),
+  region: text(100, '居住地有误'),
+  region_id: z.union([z.string().regex(/^\d{0,12}$/), z.number().int().min(0)], { error: '居住地有误' }).transform(String),
+  lat: z.number().min(-90).max(90).nullable(),
+  lng: z.number().min(-180).max(180).nullable(),
+  imgs: text(5000, '相册有误'),
+} satisfies { [K in keyof UserPersonalInfo]?: z.ZodType<UserPersonalInfo[K], unknown> }
+
+const REAL_NAME_MAX = 30
+
+const WRITABLE = Object.keys(writable) as (keyof typeof writable)[]
+
+export const personalSetting = z
+  // The real-name pair is refused in its own form below.
+  .object({ ...writable, real_name: z.unknown(), id_card_no: z.unknown() })
+  .partial()
 
 export function userRoutes(app: Hono<Env>, s: Standin): void {
   app.get('/user/user/user-personal/info', (c) => {
@@ -31,21 +41,20 @@ export function userRoutes(app: Hono<Env>, s: Standin): void {
     return c.json({ user_personal_info: me.personal })
   })
 
-  app.post('/user/user/user-personal/setting', async (c) => {
-    const me = c.get('caller')
-    if (!me) return c.json(NOT_SIGNED_IN)
-    const body = await readJson(c)
+  app.post('/user/user/user-personal/setting', signedIn, jsonBody(personalSetting), (c) => {
+    const me = c.get('caller')!
+    const body = c.req.valid('json')
     const p = me.personal as unknown as Record<string, unknown>
     // The real-name pair is checked first, so a refusal leaves the whole record as it was.
     if ('real_name' in body || 'id_card_no' in body) {
       if (me.personal.real_name && me.personal.id_card_no) return c.json({ code: 1, error: '已完成实名认证' })
       const name = typeof body.real_name === 'string' ? body.real_name.trim() : ''
       const idNo = typeof body.id_card_no === 'string' ? body.id_card_no : ''
-      if (!name || !checkIdCard(idNo)) return c.json({ code: 1, error: '实名信息有误' })
+      if (!name || name.length > REAL_NAME_MAX || !checkIdCard(idNo)) return c.json({ code: 1, error: '实名信息有误' })
       me.personal.real_name = name
       me.personal.id_card_no = idNo.toUpperCase()
     }
-    for (const k of WRITABLE) if (k in body) p[k] = body[k]
+    for (const k of WRITABLE) if (body[k] !== undefined) p[k] = body[k]
     if (typeof body.nickname === 'string') me.account.nickname = body.nickname
     if (typeof body.header === 'string') me.account.header = body.header
     return c.json({ code: 0 })
