@@ -12,11 +12,15 @@ export function standinEnv(mode = process.env.NODE_ENV === 'production' ? 'produ
     devAccount: env.VITE_DEV_ACCOUNT ?? '',
     devPassword: env.VITE_DEV_PASSWORD ?? '',
   }
+  // The app's one-click login goes to the stand-in's carrier unless a setting names another;
+  // absent, the stand-in's carrier stays off.
+  const carrier: { playsCarrier?: boolean } = { playsCarrier: !env.VITE_ONE_CLICK_URL?.trim() }
   return {
     cipherKey: env.VITE_CIPHER_KEY ?? '',
     cipherIv: env.VITE_CIPHER_IV ?? '',
     placeSearchKey: env.VITE_PLACE_SEARCH_KEY ?? '',
     ...dev,
+    ...carrier,
   }
 }
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, vi } from 'vitest'
 import { createStandin } from './app'
 import type { StandinEnv } from './env'
 
-export const TEST_ENV = { cipherKey: '0123456789abcdef', cipherIv: 'fedcba9876543210', placeSearchKey: 'k' }
+export const TEST_ENV = { cipherKey: '0123456789abcdef', cipherIv: 'fedcba9876543210', placeSearchKey: 'k', playsCarrier: true }
 
 export function testStandin(env: Partial<StandinEnv> = {}) {
   const { app, state } = createStandin({ ...TEST_ENV, ...env })

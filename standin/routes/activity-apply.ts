@@ -1,7 +1,8 @@
 // Applications to activities: apply, pay, quit, the organiser's pass and refuse, the lists, and
 // the payment notice that moves a paid order's application to joined.
 import type { Hono } from 'hono'
-import { NOT_SIGNED_IN, readJson, type Ctx, type Env, type Standin } from '../context'
+import { NOT_SIGNED_IN, readJson, signedIn, type Ctx, type Env, type Standin } from '../context'
+import { id, jsonBody, z } from '../schema'
 import { APPLY_API, APPLY_STATUS, type PayWay, type WechatPayInfo } from '../../src/types/activity-apply'
 import { amountNumber, hasEnded, parseEventLimit } from '../../src/types/activity'
 import type { StoredApply } from '../seed/applications'
@@ -10,6 +11,15 @@ import { wechatSignText } from '../merchant'
 
 /** The address the phone's payment stand-in posts to after a successful payment. */
 export const PAY_NOTIFY_PATH = '/pay/notify'
+
+const applyBody = z.object({
+  event_id: id.optional().catch(undefined),
+  apply_text: z.string({ error: '申请理由最多100字' }).max(100, '申请理由最多100字').default(''),
+})
+const payBody = z.object({
+  pay_way: z.enum(['wechat', 'alipay'], { error: '支付方式有误' }),
+  pay_type: z.literal('app', { error: '支付类型有误' }),
+})
 
 const APPID = 'wx0zelvo0standin0'
 const PARTNER = '1900000109'
@@ -97,17 +107,14 @@ export function activityApplyRoutes(app: Hono<Env>, s: Standin): void {
     return max > 0 && store.ofEvent(e.id).filter((a) => a.apply_status === APPLY_STATUS.joined).length >= max
   }
 
-  app.post(APPLY_API.create, async (c) => {
-    const me = c.get('caller')
-    if (!me) return c.json(NOT_SIGNED_IN)
-    const b = await readJson(c)
-    const eventId = Number(b.event_id)
-    const e = Number.isInteger(eventId) ? events.find(eventId) : undefined
+  app.post(APPLY_API.create, signedIn, jsonBody(applyBody), (c) => {
+    const me = c.get('caller')!
+    const b = c.req.valid('json')
+    const e = b.event_id === undefined ? undefined : events.find(b.event_id)
     if (!e) return c.json({ error: '活动不存在' })
     if (hasEnded(e, Date.now())) return c.json({ error: '活动已结束' })
     if (e.user_id === me.account.user_id) return c.json({ error: '不能报名自己发起的活动' })
-    const text = b.apply_text ?? ''
-    if (typeof text !== 'string' || text.length > 100) return c.json({ error: '申请理由最多100字' })
+    const text = b.apply_text
     const limit = parseEventLimit(e.event_limit)
     if (Number(limit.member_only) === 1 && !(Number(me.account.expire_time) > nowSeconds())) return c.json({ error: '该活动仅限会员参加' })
     if ((limit.sex === 1 || limit.sex === 2) && Number(me.personal.sex) !== limit.sex) return c.json({ error: '您的性别不符合活动要求' })
@@ -159,12 +166,10 @@ export function activityApplyRoutes(app: Hono<Env>, s: Standin): void {
     return c.json({})
   })
 
-  app.post(APPLY_API.pay, async (c) => {
+  app.post(APPLY_API.pay, signedIn, jsonBody(payBody), (c) => {
     const r = own(c)
     if ('reply' in r) return r.reply
-    const b = await readJson(c)
-    if (b.pay_way !== 'wechat' && b.pay_way !== 'alipay') return c.json({ error: '支付方式有误' })
-    if (b.pay_type !== 'app') return c.json({ error: '支付类型有误' })
+    const b = c.req.valid('json')
     if (r.a.apply_status !== APPLY_STATUS.toPay) return c.json({ error: '当前报名无需支付' })
     const e = events.find(r.a.event_id)
     if (!e) return c.json({ error: '活动不存在' })

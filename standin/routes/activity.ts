@@ -1,6 +1,7 @@
 // Activities: the organiser's create, update, delete, finish and own list, and the public list.
 import type { Hono } from 'hono'
-import { NOT_SIGNED_IN, readJson, type Ctx, type Env, type Standin } from '../context'
+import { NOT_SIGNED_IN, signedIn, type Ctx, type Env, type Standin } from '../context'
+import { jsonBody, pictureRef, text, z } from '../schema'
 import { isVerified } from '../../src/types/user'
 import { ACTIVITY_API, type EventLocation } from '../../src/types/activity'
 import { seedKindTree } from '../seed/kinds'
@@ -24,6 +25,49 @@ const WRITABLE = [
   'event_limit',
   'event_free',
 ] as const
+
+const place = z.union([z.string().max(20), z.number().finite(), z.null()])
+const placeText = z.union([text(200), z.number().finite(), z.null()])
+const locationFields = {
+  province_id: place,
+  city_id: place,
+  district_id: place,
+  address: text(200),
+  lng: z.union([z.number().min(-180).max(180), z.string().max(20)]),
+  lat: z.union([z.number().min(-90).max(90), z.string().max(20)]),
+  province: text(50),
+  city: text(50),
+  district: text(50),
+  id: z.number().int(),
+} satisfies { [K in keyof EventLocation]-?: z.ZodType<EventLocation[K], unknown> }
+/** A place as the form sends it; missing or null parts are filled in by `location`. */
+const locationBody = z.object({ ...locationFields, address: placeText, province: placeText, city: placeText, district: placeText }).partial()
+
+const count = z.union([z.number().int().min(0).max(100000), z.null()], { error: '人数有误' })
+const time = z.union([z.number().finite().min(0), z.string().max(20), z.null()], { error: '时间有误' })
+const amount = z.union([z.number().finite().min(0).max(1e7), z.string().max(12), z.null()], { error: '金额有误' })
+const jsonText = (max: number, message: string) => z.string({ error: message }).max(max, message)
+
+/** The shape of an activity body; what the fields mean together is checked by `invalidBody`. */
+const activityBody = z.object({
+  kind_id: z.union([z.number(), z.string().max(12), z.null()], { error: '请选择活动分类' }).optional(),
+  event_name: text(100, '活动标题不能超过100字').optional(),
+  event_texts: z.string({ error: '活动内容有误' }).max(5000, '活动内容有误').optional(),
+  event_cover: pictureRef(500, '封面有误').optional(),
+  event_files: jsonText(9 * 520, '图集有误').optional(),
+  event_pay_type: z.union([z.number(), z.string().max(2)], { error: '收款方式有误' }).optional(),
+  event_money: amount.optional(),
+  event_amount: amount.optional(),
+  is_anonymous: z.union([z.literal(0), z.literal(1), z.literal('0'), z.literal('1')], { error: '匿名设置有误' }).optional(),
+  event_peoples_min: count.optional(),
+  event_peoples_max: count.optional(),
+  start_time: time.optional(),
+  end_time: time.optional(),
+  event_limit: jsonText(2000, '活动设置有误').optional(),
+  event_free: jsonText(2000, '活动设置有误').optional(),
+  start_location: z.union([locationBody, z.null()], { error: '活动地址有误' }).optional(),
+  end_location: z.union([locationBody, z.null()], { error: '请选择活动详细地址' }).optional(),
+})
 
 const LOCATION_KEYS = ['province_id', 'city_id', 'district_id', 'address', 'lng', 'lat', 'province', 'city', 'district'] as const
 
@@ -115,12 +159,11 @@ export function activityRoutes(app: Hono<Env>, s: Standin): void {
     return { loc, id: keepId ?? store.nextPlaceId() }
   }
 
-  app.post(ACTIVITY_API.create, async (c) => {
-    const me = c.get('caller')
-    if (!me) return c.json(NOT_SIGNED_IN)
+  app.post(ACTIVITY_API.create, signedIn, jsonBody(activityBody), (c) => {
+    const me = c.get('caller')!
     if (!isVerified(me.personal)) return c.json({ error: '请先完成实名认证' })
     if (!(Number(me.account.expire_time) > Math.floor(Date.now() / 1000))) return c.json({ error: '请先开通会员' })
-    const b = await readJson(c)
+    const b: Record<string, unknown> = c.req.valid('json')
     const bad = invalidBody(b, true)
     if (bad) return c.json({ error: bad })
     const row: Record<string, unknown> = {}
@@ -147,12 +190,12 @@ export function activityRoutes(app: Hono<Env>, s: Standin): void {
     return c.json({ id: a.id })
   })
 
-  app.post(ACTIVITY_API.update, async (c) => {
+  app.post(ACTIVITY_API.update, signedIn, jsonBody(activityBody), (c) => {
     const r = owned(c)
     if ('reply' in r) return r.reply
     // An update reopens an activity for review; one that has ended stays ended.
     if (Number(r.a.event_status) === 2) return c.json({ error: ENDED })
-    const b = await readJson(c)
+    const b: Record<string, unknown> = c.req.valid('json')
     const bad = invalidBody(b, false)
     if (bad) return c.json({ error: bad })
     const row: Record<string, unknown> = {}

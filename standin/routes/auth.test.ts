@@ -124,6 +124,24 @@ describe('one-click sign-in', () => {
     expect((await post('/user/login/mobile-quick', { access_token: quickToken('13800000001') })).auth_info).toBeUndefined()
   })
 
+  it('issues no token at all when the setting names a real carrier', async () => {
+    const t = testStandin({ playsCarrier: false })
+    const r = await t.reply('POST', '/one-click/token', undefined, { mobile: '13800000001' })
+    expect(r).toMatchObject({ status: 404, body: { error: '接口不存在' } })
+    expect(t.state.db.auth.tokens.size).toBe(0)
+  })
+
+  it.each([
+    ['unset', {}, true],
+    ['empty', { VITE_ONE_CLICK_URL: ' ' }, true],
+    ['a real carrier', { VITE_ONE_CLICK_URL: 'https://carrier.example/token' }, false],
+  ])('plays the carrier with the one-click address %s: %s', async (_n, vars, plays) => {
+    vi.stubEnv('VITE_ONE_CLICK_URL', (vars as { VITE_ONE_CLICK_URL?: string }).VITE_ONE_CLICK_URL ?? '')
+    const { standinEnv } = await import('../env')
+    expect(standinEnv().playsCarrier).toBe(plays)
+    vi.unstubAllEnvs()
+  })
+
   it('lets a vouch lapse after a minute', async () => {
     const { state, post, quickToken } = setup()
     state.db.auth.exchangeMode = 'phoneNumber'

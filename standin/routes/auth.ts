@@ -1,7 +1,8 @@
 // Sign-in: SMS codes, SMS sign-in, the one-click service's token, the number exchange and the
 // sign-in by a number the exchange vouched for.
 import type { Hono } from 'hono'
-import { readJson, type Env, type Standin } from '../context'
+import { type Env, type Standin } from '../context'
+import { jsonBody, token, z } from '../schema'
 import type { ExchangeMode } from '../auth-store'
 import type { LoginResult } from '../../src/types/login'
 
@@ -34,9 +35,20 @@ function decryptMobile(s: Standin, token: string): string | null {
   return plain !== null && /^\d{11}$/.test(plain) ? plain : null
 }
 
+/** Every sign-in body: short texts (or numbers the app sends as text), nothing else kept. */
+const signInBody = z.object({
+  mobile: token(20),
+  mobile_code: token(8),
+  sms_code: token(12),
+  cid: token(128),
+  referrer_code: token(32),
+  access_token: token(1024),
+  openid: token(256),
+})
+
 export function authRoutes(app: Hono<Env>, s: Standin): void {
-  app.post('/sys/sms/send', async (c) => {
-    const b = await readJson(c)
+  app.post('/sys/sms/send', jsonBody(signInBody), (c) => {
+    const b = c.req.valid('json')
     const mobile = text(b.mobile)
     if (text(b.mobile_code || '86') !== '86') return c.json({ error: '暂不支持该地区的手机号' })
     if (!MOBILE.test(mobile)) return c.json({ error: '请输入正确的手机号' })
@@ -48,8 +60,8 @@ export function authRoutes(app: Hono<Env>, s: Standin): void {
     return c.json({ code: 0 })
   })
 
-  app.post('/user/login/mobile-sms', async (c) => {
-    const b = await readJson(c)
+  app.post('/user/login/mobile-sms', jsonBody(signInBody), (c) => {
+    const b = c.req.valid('json')
     const mobile = text(b.mobile)
     const code = text(b.sms_code)
     if (!MOBILE.test(mobile) || !code) return c.json({ error: '请填写正确的手机号和验证码' })
@@ -60,25 +72,28 @@ export function authRoutes(app: Hono<Env>, s: Standin): void {
 
   // The number arrives encrypted, but encryption is not proof that the phone holds it: only a
   // number that the exchange vouched for a moment ago signs in, and only once.
-  app.post('/user/login/mobile-quick', async (c) => {
-    const b = await readJson(c)
+  app.post('/user/login/mobile-quick', jsonBody(signInBody), (c) => {
+    const b = c.req.valid('json')
     const mobile = decryptMobile(s, text(b.access_token))
     if (!mobile || !s.db.auth.takeVouch(mobile)) return c.json({ error: '本机号码校验失败，请重新登录' })
     return c.json(signIn(s, mobile, text(b.cid), text(b.referrer_code)))
   })
 
-  // The carrier's side of the one-click service: a one-time token for the phone's number.
-  app.post('/one-click/token', async (c) => {
-    const b = await readJson(c)
+  // The carrier's side of the one-click service: a one-time token for whatever number the phone
+  // claims. It signs anyone in as anyone, so it serves only where the stand-in plays the carrier,
+  // never when the app's one-click setting points at a real one.
+  app.post('/one-click/token', jsonBody(signInBody), (c) => {
+    if (!s.env.playsCarrier) return c.json({ error: '接口不存在' }, 404)
+    const b = c.req.valid('json')
     const mobile = text(b.mobile)
     if (!MOBILE.test(mobile)) return c.json({ error: '本机号码获取失败' }, 400)
     return c.json(s.db.auth.issueToken(mobile))
   })
 
   // Cloud functions answer {result}; the number exchange checks the token with the carrier itself.
-  app.post('/cloud/:name', async (c) => {
+  app.post('/cloud/:name', jsonBody(signInBody), (c) => {
     if (c.req.param('name') !== 'mobile-exchange') return c.json({ error: '云函数不存在' }, 404)
-    const b = await readJson(c)
+    const b = c.req.valid('json')
     const mobile = s.db.auth.redeemToken(text(b.openid), text(b.access_token))
     if (!mobile) return c.json({ result: { error: '一键登录授权无效或已过期' } })
     const mode = s.db.auth.exchangeMode

@@ -2,11 +2,14 @@
 // authorization header only: nobody follows for someone else, follows themselves, or drops
 // another user's relation.
 import type { Hono } from 'hono'
-import { NOT_SIGNED_IN, readJson, type Ctx, type Env, type Standin } from '../context'
+import { NOT_SIGNED_IN, signedIn, type Ctx, type Env, type Standin } from '../context'
+import { id, jsonBody, z } from '../schema'
 import type { StoredFollow } from '../seed/follows'
 import { FAN_API, PROFILE_API, type UserFan } from '../../src/types/fan'
 
 const MAX_LIMIT = 1000
+
+const followBody = z.object({ user_id: id.optional().catch(undefined) })
 
 function idOf(raw: unknown): number | null {
   const t = typeof raw === 'number' ? String(raw) : typeof raw === 'string' ? raw.trim() : ''
@@ -43,11 +46,10 @@ export function fanRoutes(app: Hono<Env>, s: Standin): void {
   app.get(FAN_API.followList, (c) => list(c, 'follows'))
   app.get(FAN_API.fanList, (c) => list(c, 'fans'))
 
-  app.post(FAN_API.follow, async (c) => {
-    const me = c.get('caller')
-    if (!me) return c.json(NOT_SIGNED_IN)
-    const target = idOf((await readJson(c)).user_id)
-    if (target === null || !s.db.users.has(target)) return c.json({ error: '用户不存在' })
+  app.post(FAN_API.follow, signedIn, jsonBody(followBody), (c) => {
+    const me = c.get('caller')!
+    const target = c.req.valid('json').user_id
+    if (target === undefined || !s.db.users.has(target)) return c.json({ error: '用户不存在' })
     const myId = me.account.user_id
     if (target === myId) return c.json({ error: '不能关注自己' })
     // One relation per pair, so the counts stay true.

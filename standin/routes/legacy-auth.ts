@@ -1,7 +1,8 @@
 // The older sign-in endpoints under "/common" (SMS, e-mail code, developer password) and the
 // developer "/api" code step. Codes are never printed: tests read them through the controls.
 import type { Hono } from 'hono'
-import { NOT_SIGNED_IN, readJson, type Env, type Standin } from '../context'
+import { NOT_SIGNED_IN, type Env, type Standin } from '../context'
+import { jsonBody, token, z } from '../schema'
 import type { StandinUser } from '../db'
 import type { LoginResult } from '../../src/types/login'
 
@@ -43,10 +44,23 @@ function signInEmail(s: Standin, email: string): LoginResult {
   return session(s, user)
 }
 
+/** Every sign-in body: short texts (or numbers the app sends as text), nothing else kept. */
+const signInBody = z.object({
+  mobile: token(20),
+  mobile_code: token(8),
+  area_code: token(8),
+  type: token(16),
+  sms_code: token(12),
+  code: token(12),
+  email: token(254),
+  user_name: token(254),
+  login_pwd: token(128),
+})
+
 export function legacyAuthRoutes(app: Hono<Env>, s: Standin): void {
   // The SMS code shares the number's code, limits and wrong-code count with "/sys/sms/send".
-  app.post('/common/sms/send', async (c) => {
-    const b = await readJson(c)
+  app.post('/common/sms/send', jsonBody(signInBody), (c) => {
+    const b = c.req.valid('json')
     const mobile = text(b.mobile)
     if (text(b.type || 'login') !== 'login') return c.json({ error: '不支持的验证码类型' })
     if (!mainland(b.mobile_code)) return c.json({ error: '暂不支持该地区的手机号' })
@@ -55,8 +69,8 @@ export function legacyAuthRoutes(app: Hono<Env>, s: Standin): void {
     return c.json('error' in sent ? sent : { msg: '验证码已发送' })
   })
 
-  app.post('/common/login/mobile-sms', async (c) => {
-    const b = await readJson(c)
+  app.post('/common/login/mobile-sms', jsonBody(signInBody), (c) => {
+    const b = c.req.valid('json')
     const mobile = text(b.mobile)
     const code = text(b.sms_code)
     if (!MOBILE.test(mobile) || !code) return c.json({ error: '请填写正确的手机号和验证码' })
@@ -64,15 +78,15 @@ export function legacyAuthRoutes(app: Hono<Env>, s: Standin): void {
     return c.json(ok === true ? signInMobile(s, mobile) : ok)
   })
 
-  app.post('/common/user/login-send-email', async (c) => {
-    const email = normalEmail((await readJson(c)).email)
+  app.post('/common/user/login-send-email', jsonBody(signInBody), (c) => {
+    const email = normalEmail(c.req.valid('json').email)
     if (!email) return c.json({ error: '请输入正确的邮箱地址' })
     const sent = s.db.legacy.email.send(email)
     return c.json('error' in sent ? sent : { msg: '验证码已发送至邮箱' })
   })
 
-  app.post('/common/user/login-by-email', async (c) => {
-    const b = await readJson(c)
+  app.post('/common/user/login-by-email', jsonBody(signInBody), (c) => {
+    const b = c.req.valid('json')
     const email = normalEmail(b.email)
     const code = text(b.code)
     if (!email || !code) return c.json({ error: '请填写正确的邮箱和验证码' })
@@ -81,8 +95,8 @@ export function legacyAuthRoutes(app: Hono<Env>, s: Standin): void {
   })
 
   // The developer test account is a deployment setting; without one nobody signs in here.
-  app.post('/common/login/pwd', async (c) => {
-    const b = await readJson(c)
+  app.post('/common/login/pwd', jsonBody(signInBody), (c) => {
+    const b = c.req.valid('json')
     const name = text(b.user_name)
     const password = typeof b.login_pwd === 'string' ? b.login_pwd : ''
     if (!name || !password) return c.json({ error: '请输入账号和密码' })
@@ -97,8 +111,8 @@ export function legacyAuthRoutes(app: Hono<Env>, s: Standin): void {
     return c.json(caller ? { user_info: { ...caller.account } } : NOT_SIGNED_IN)
   })
 
-  app.post('/api/sms', async (c) => {
-    const b = await readJson(c)
+  app.post('/api/sms', jsonBody(signInBody), (c) => {
+    const b = c.req.valid('json')
     const mobile = text(b.mobile)
     if (!mainland(b.area_code)) return c.json({ error: '暂不支持该地区的手机号' })
     if (!MOBILE.test(mobile)) return c.json({ error: '请输入正确的手机号' })
@@ -106,8 +120,8 @@ export function legacyAuthRoutes(app: Hono<Env>, s: Standin): void {
     return c.json('error' in sent ? sent : { msg: '验证码已发送' })
   })
 
-  app.post('/api/login_code', async (c) => {
-    const b = await readJson(c)
+  app.post('/api/login_code', jsonBody(signInBody), (c) => {
+    const b = c.req.valid('json')
     const mobile = text(b.mobile)
     const code = text(b.code)
     if (!mainland(b.area_code) || !MOBILE.test(mobile) || !code) return c.json({ error: '请填写正确的手机号和验证码' })

@@ -2,7 +2,8 @@
 // their orders. Prices come from the server's own table; a money order pays out only through the
 // provider's notice, once.
 import type { Hono } from 'hono'
-import { NOT_SIGNED_IN, readJson, type Env, type Standin } from '../context'
+import { NOT_SIGNED_IN, readJson, signedIn, type Env, type Standin } from '../context'
+import { id, jsonBody, z } from '../schema'
 import { PAY_NOTIFY_PATH } from './activity-apply'
 import type { MemberOrder } from '../member-store'
 import type { StandinUser } from '../db'
@@ -11,6 +12,11 @@ import { MEMBER_API } from '../../src/types/member'
 export { MEMBER_API }
 
 const DAY = 86400
+
+const payType = z.literal('app', { error: '支付类型有误' })
+const moneyWay = z.enum(['wechat', 'alipay'], { error: '支付方式有误' })
+const buyTimeBody = z.object({ pay_type: payType, pay_way: z.union([moneyWay, z.literal('score')], { error: '支付方式有误' }), recharge_time_id: id.optional().catch(undefined) })
+const buyScoreBody = z.object({ pay_type: payType, pay_way: moneyWay, number: z.union([z.number(), z.string().max(12)]).optional().catch(undefined) })
 const nowSeconds = () => Math.floor(Date.now() / 1000)
 
 /** Bill log kinds of these purchases (the income and expense id lists of the bill page hold them). */
@@ -42,11 +48,9 @@ export function memberRoutes(app: Hono<Env>, s: Standin): void {
     return c.json({ rechargeScoreList: { price_list: store().packages.map((p) => ({ ...p })) } })
   })
 
-  app.post(MEMBER_API.buyTime, async (c) => {
-    const me = c.get('caller')
-    if (!me) return c.json(NOT_SIGNED_IN)
-    const b = await readJson(c)
-    if (b.pay_type !== 'app') return c.json({ error: '支付类型有误' })
+  app.post(MEMBER_API.buyTime, signedIn, jsonBody(buyTimeBody), (c) => {
+    const me = c.get('caller')!
+    const b = c.req.valid('json')
     const plan = store().plan(b.recharge_time_id)
     if (!plan) return c.json({ error: '会员套餐不存在' })
     if (b.pay_way === 'score') {
@@ -56,17 +60,13 @@ export function memberRoutes(app: Hono<Env>, s: Standin): void {
       extend(me, plan.days)
       return c.json({ expire_time: me.account.expire_time })
     }
-    if (b.pay_way !== 'wechat' && b.pay_way !== 'alipay') return c.json({ error: '支付方式有误' })
     const order = store().openOrder({ user_id: me.account.user_id, pay_way: b.pay_way, amount: plan.price, goods: { kind: 'vip', plan_id: plan.id, days: plan.days } })
     return c.json({ payInfo: store().payInfo(order) })
   })
 
-  app.post(MEMBER_API.buyScore, async (c) => {
-    const me = c.get('caller')
-    if (!me) return c.json(NOT_SIGNED_IN)
-    const b = await readJson(c)
-    if (b.pay_type !== 'app') return c.json({ error: '支付类型有误' })
-    if (b.pay_way !== 'wechat' && b.pay_way !== 'alipay') return c.json({ error: '支付方式有误' })
+  app.post(MEMBER_API.buyScore, signedIn, jsonBody(buyScoreBody), (c) => {
+    const me = c.get('caller')!
+    const b = c.req.valid('json')
     const pack = store().package(b.number)
     if (!pack) return c.json({ error: '充值套餐不存在' })
     const order = store().openOrder({ user_id: me.account.user_id, pay_way: b.pay_way, amount: pack.price, goods: { kind: 'score', number: pack.number } })

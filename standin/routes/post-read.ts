@@ -1,6 +1,7 @@
 // The post page's calls: comments and replies, the gift catalogue and giving, the points balance.
 import type { Hono } from 'hono'
-import { NOT_SIGNED_IN, readJson, type Ctx, type Env, type Standin } from '../context'
+import { NOT_SIGNED_IN, signedIn, type Ctx, type Env, type Standin } from '../context'
+import { id, jsonBody, z } from '../schema'
 import { glyphSvg, type GlyphName } from '../art/glyphs'
 import type { StoredComment } from '../seed/comments'
 
@@ -36,6 +37,14 @@ function commentFiles(v: unknown): string[] | null {
   return arr as string[]
 }
 
+const commentBody = z.object({
+  posts_id: id.optional().catch(undefined),
+  comment_texts: z.string({ error: '评论内容不能为空' }).max(COMMENT_MAX * 2, `评论内容不能超过${COMMENT_MAX}字`).default(''),
+  comment_files: z.union([z.string().max(COMMENT_MAX_FILES * 210), z.null()], { error: '评论图片有误' }).optional(),
+  parent_id: z.union([z.number(), z.string().max(12), z.null()], { error: '回复的评论不存在' }).optional(),
+})
+
+const giftBody = z.object({ gift_id: id.optional().catch(undefined), user_id: id.optional().catch(undefined) })
 
 // Gift pictures by the seeded gifts' ids: flowers, coffee, cake, rocket.
 const GIFT_ART: Record<number, [GlyphName, string]> = { 1: ['flower', '#FF7A9A'], 2: ['cup', '#8D6E63'], 3: ['cake', '#F4A261'], 4: ['rocket', '#5C6BC0'] }
@@ -64,13 +73,12 @@ export function postReadRoutes(app: Hono<Env>, s: Standin): void {
     return c.json({ list: rows.slice((page - 1) * limit, page * limit).map(row), pageInfo: { page, totalPage, totalCount } })
   })
 
-  app.post('/social/user/social-posts-comment/create', async (c) => {
-    const me = c.get('caller')
-    if (!me) return c.json(NOT_SIGNED_IN)
-    const b = await readJson(c)
-    const postId = idText(b.posts_id)
-    if (postId === null || !postExists(postId)) return c.json({ error: '帖子不存在' })
-    const text = typeof b.comment_texts === 'string' ? b.comment_texts : ''
+  app.post('/social/user/social-posts-comment/create', signedIn, jsonBody(commentBody), (c) => {
+    const me = c.get('caller')!
+    const b = c.req.valid('json')
+    const postId = b.posts_id
+    if (postId === undefined || !postExists(postId)) return c.json({ error: '帖子不存在' })
+    const text = b.comment_texts
     if (!text.trim()) return c.json({ error: '评论内容不能为空' })
     if ([...text].length > COMMENT_MAX) return c.json({ error: `评论内容不能超过${COMMENT_MAX}字` })
     const files = commentFiles(b.comment_files)
@@ -112,15 +120,13 @@ export function postReadRoutes(app: Hono<Env>, s: Standin): void {
     return c.json({ fund_info: { amount: '0.00', score_balance: points.toFixed(2), score_amount: points.toFixed(2) } })
   })
 
-  app.post('/social/user/social-gift-giving/create', async (c) => {
-    const me = c.get('caller')
-    if (!me) return c.json(NOT_SIGNED_IN)
-    const b = await readJson(c)
-    const giftId = idText(b.gift_id)
-    const gift = giftId === null ? undefined : store().gifts.find((g) => g.id === giftId)
+  app.post('/social/user/social-gift-giving/create', signedIn, jsonBody(giftBody), (c) => {
+    const me = c.get('caller')!
+    const b = c.req.valid('json')
+    const gift = store().gifts.find((g) => g.id === b.gift_id)
     if (!gift) return c.json({ error: '礼物不存在' })
-    const toId = idText(b.user_id)
-    if (toId === null || !s.db.users.has(toId)) return c.json({ error: '用户不存在' })
+    const toId = b.user_id
+    if (toId === undefined || !s.db.users.has(toId)) return c.json({ error: '用户不存在' })
     if (!store().give(me.account.user_id, toId, gift, nowSeconds())) return c.json({ code: 0, msg: '积分不足，请获取积分' })
     return c.json({ code: 1, msg: '赠送成功' })
   })

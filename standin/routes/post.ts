@@ -1,7 +1,8 @@
 // Posts: the public list, the caller's own posts and favourites, the favourite toggle, the
 // caller's collections, and create, update and delete (owner only).
 import type { Hono } from 'hono'
-import { NOT_SIGNED_IN, readJson, type Ctx, type Env, type Standin } from '../context'
+import { NOT_SIGNED_IN, signedIn, type Ctx, type Env, type Standin } from '../context'
+import { blank, jsonBody, numeric, text, z } from '../schema'
 import { isVerified } from '../../src/types/user'
 import { POST_API, type SocialPost } from '../../src/types/post'
 import { seedKindName, seedKindTree } from '../seed/kinds'
@@ -11,6 +12,18 @@ const TEXT_MAX = 2000
 /** The edit form takes longer texts than the publish form. */
 const EDIT_TEXT_MAX = 5000
 const FILES_MAX = 9
+const TITLE_MAX = 100
+
+/** The shape of a post body; what the fields mean is checked by `fields` below. */
+const postBody = z.object({
+  title: text(TITLE_MAX, `标题不能超过${TITLE_MAX}字`).optional(),
+  texts: z.string({ error: '内容不能为空' }).max(EDIT_TEXT_MAX, `内容不能超过${EDIT_TEXT_MAX}字`).optional(),
+  files: z.string({ error: '图片格式不正确' }).max(FILES_MAX * 320, '图片格式不正确').optional(),
+  kind_id: z.union([z.number(), z.string().max(12)], { error: '请选择社团分类' }).optional(),
+  coll_id: z.union([z.number(), z.string().max(12), z.null()], { error: '合集不存在' }).optional(),
+  lat: z.union([numeric.refine((n) => Math.abs(n) <= 90), blank], { error: '位置有误' }).optional(),
+  lng: z.union([numeric.refine((n) => Math.abs(n) <= 180), blank], { error: '位置有误' }).optional(),
+})
 
 function level2Ids(): Set<number> {
   return new Set(seedKindTree().flatMap((k) => (k.items ?? []).map((i) => i.id)))
@@ -36,8 +49,6 @@ function fileKeys(v: unknown): string[] | null {
     return null
   }
 }
-
-const coord = (v: unknown): number | string => (typeof v === 'number' && Number.isFinite(v) ? v : typeof v === 'string' && v.trim() && Number.isFinite(Number(v)) ? Number(v) : '')
 
 export function postRoutes(app: Hono<Env>, s: Standin): void {
   const store = s.db.posts
@@ -99,7 +110,7 @@ export function postRoutes(app: Hono<Env>, s: Standin): void {
    * The checked writable fields of a body, or the refusal text. An edit (`was` the stored post)
    * may leave the title empty and the kind unset, and keeps the post's own collection.
    */
-  function fields(b: Record<string, unknown>, userId: number, was?: StoredPost): { error: string } | Pick<StoredPost, 'title' | 'texts' | 'files' | 'kind_id' | 'coll_id'> {
+  function fields(b: z.output<typeof postBody>, userId: number, was?: StoredPost): { error: string } | Pick<StoredPost, 'title' | 'texts' | 'files' | 'kind_id' | 'coll_id'> {
     const title = typeof b.title === 'string' ? b.title : ''
     const texts = typeof b.texts === 'string' ? b.texts : ''
     if (!was && !title.trim()) return { error: '请输入标题' }
@@ -160,12 +171,12 @@ export function postRoutes(app: Hono<Env>, s: Standin): void {
     return c.json({ list: mine.slice((page - 1) * limit, page * limit), pageInfo: { page, totalPage: Math.max(1, Math.ceil(mine.length / limit)), totalCount: mine.length } })
   })
 
-  app.post(POST_API.create, async (c) => {
+  app.post(POST_API.create, signedIn, jsonBody(postBody), (c) => {
     const me = c.get('caller')
     if (!me) return c.json(NOT_SIGNED_IN)
     if (!isVerified(me.personal)) return c.json({ error: '请先完成实名认证' })
     if (!(Number(me.account.expire_time) > Math.floor(Date.now() / 1000))) return c.json({ error: '请先开通会员' })
-    const b = await readJson(c)
+    const b = c.req.valid('json')
     const f = fields(b, me.account.user_id)
     if ('error' in f) return c.json(f)
     if (f.files === '[]') return c.json({ error: '请上传至少一张图片' })
@@ -173,8 +184,8 @@ export function postRoutes(app: Hono<Env>, s: Standin): void {
       ...f,
       id: store.nextId(),
       user_id: me.account.user_id,
-      lat: coord(b.lat),
-      lng: coord(b.lng),
+      lat: b.lat ?? '',
+      lng: b.lng ?? '',
       watchs: 0,
       comment: 0,
       create_time: Math.floor(Date.now() / 1000),
@@ -184,10 +195,10 @@ export function postRoutes(app: Hono<Env>, s: Standin): void {
     return c.json({ id: p.id })
   })
 
-  app.post(POST_API.update, async (c) => {
+  app.post(POST_API.update, signedIn, jsonBody(postBody), (c) => {
     const r = owned(c)
     if ('reply' in r) return r.reply
-    const f = fields(await readJson(c), r.p.user_id, r.p)
+    const f = fields(c.req.valid('json'), r.p.user_id, r.p)
     if ('error' in f) return c.json(f)
     store.replace({ ...r.p, ...f })
     return c.json({ id: r.p.id })
