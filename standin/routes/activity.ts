@@ -43,7 +43,7 @@ const locationFields = {
 /** A place as the form sends it; missing or null parts are filled in by `location`. */
 const locationBody = z.object({ ...locationFields, address: placeText, province: placeText, city: placeText, district: placeText }).partial()
 
-const count = z.union([z.number().int().min(0).max(100000), z.null()], { error: '人数有误' })
+const count = z.union([z.number().int('人数有误').min(0, '人数有误').max(100000, '人数有误'), z.null()], { error: '人数有误' })
 const time = z.union([z.number().finite().min(0), z.string().max(20), z.null()], { error: '时间有误' })
 const amount = z.union([z.number().finite().min(0).max(1e7), z.string().max(12), z.null()], { error: '金额有误' })
 const jsonText = (max: number, message: string) => z.string({ error: message }).max(max, message)
