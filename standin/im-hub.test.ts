@@ -1,12 +1,13 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { WebSocket } from 'ws'
 import { testStandin } from './testing'
-import { ImHub } from './im-hub'
+import { ImHub, SEND_LIMITS } from './im-hub'
 
 interface Peer {
+  ws: WebSocket
   call(op: string, body?: Record<string, unknown>): Promise<any>
   next(event: string): Promise<any>
   close(): void
@@ -52,6 +53,7 @@ async function setup() {
       } else replies.get(f.seq)?.(f)
     })
     return {
+      ws,
       call: (op, body = {}) =>
         new Promise((resolve) => {
           const n = ++seq
@@ -72,7 +74,7 @@ async function setup() {
     expect(r).toMatchObject({ ok: true })
     return p
   }
-  return { s, open, login }
+  return { s, open, login, hub }
 }
 
 describe('messaging hub', () => {
@@ -204,10 +206,29 @@ describe('messaging hub', () => {
     const id = sent.content.messageId
     const r = await lin.call('recall', { messageId: id })
     expect(r).toMatchObject({ ok: true, content: { messageId: id, recalled: true, recaller: { id: '1001', data: { name: '林小鹿' } } } })
-    expect(await zhou.next('MESSAGE_RECALLED')).toEqual([r.content])
+    // The receiver keeps the trace of a recall but never its content; the sender keeps it to edit again.
+    const event = await zhou.next('MESSAGE_RECALLED')
+    expect(event).toEqual([{ ...r.content, payload: {} }])
     expect(await lin.next('MESSAGE_RECALLED')).toEqual([r.content])
-    const history = (await zhou.call('history', { userId: '1001' })).content
-    expect(history.find((m: any) => m.messageId === id)).toMatchObject({ recalled: true, payload: { text: '发错了' } })
+    expect(r.content.payload).toEqual({ text: '发错了' })
+    const theirs = (await zhou.call('history', { userId: '1001' })).content
+    expect(theirs.find((m: any) => m.messageId === id)).toMatchObject({ recalled: true, payload: {} })
+    expect(JSON.stringify(theirs)).not.toContain('发错了')
+    const list = (await zhou.call('conversations')).content.conversations.find((c: any) => c.userId === '1001')
+    expect(list.lastMessage).toMatchObject({ messageId: id, payload: {} })
+    const mine = (await lin.call('history', { userId: '1003' })).content
+    expect(mine.find((m: any) => m.messageId === id)).toMatchObject({ recalled: true, payload: { text: '发错了' } })
+  })
+
+  it('a recalled picture loses its address for the receiver', async () => {
+    const { s, login } = await setup()
+    s.state.db.storage.put('upload/20270101/pic.png', new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0, 0, 0, 0, 0, 0, 0, 0]), 'image/png')
+    const lin = await login(1001)
+    const zhou = await login(1003)
+    const sent = await lin.call('send', { to: '1003', type: 'image', payload: { url: 'upload/20270101/pic.png' } })
+    await lin.call('recall', { messageId: sent.content.messageId })
+    expect(JSON.stringify(await zhou.next('MESSAGE_RECALLED'))).not.toContain('pic.png')
+    expect(JSON.stringify((await zhou.call('history', { userId: '1001' })).content)).not.toContain('pic.png')
   })
 
   it('deletes messages from the deleting user’s own view only', async () => {
@@ -227,5 +248,67 @@ describe('messaging hub', () => {
     expect(await ids(lin, '902')).toEqual(['seed-1', 'seed-2'])
     const conv = (await lin.call('conversations')).content.conversations.find((c: any) => c.userId === '1003')
     expect(conv.lastMessage.messageId).toBe('seed-6')
+  })
+
+  describe('under load', () => {
+    const text = (n: number) => ({ to: '1003', type: 'text', payload: { text: '刷屏 ' + n } })
+
+    it('limits a flood of sends from one client while another user goes on', async () => {
+      const { s, login } = await setup()
+      const flooder = await login(1001)
+      const other = await login(1004)
+      const zhou = await login(1003)
+      const stored = s.state.db.im.messages.length
+      const flood = Array.from({ length: 200 }, (_, i) => flooder.call('send', text(i)))
+      // Meanwhile the other user's send and REST call are answered as usual.
+      expect(await other.call('send', { to: '1003', type: 'text', payload: { text: '还在吗' } })).toMatchObject({ ok: true })
+      expect(await s.get('/user/user/user/info', s.session(1004))).toMatchObject({ user_info: { user_id: 1004 } })
+      const replies = await Promise.all(flood)
+      const taken = replies.filter((r) => r.ok)
+      expect(taken).toHaveLength(SEND_LIMITS.connection.burst)
+      expect(replies.find((r) => !r.ok)).toEqual({ seq: expect.any(Number), ok: false, code: 429, error: '发送太频繁，请稍后再试' })
+      // Only what was taken was stored and delivered.
+      expect(s.state.db.im.messages.length).toBe(stored + taken.length + 1)
+      expect((await zhou.call('history', { userId: '1001', limit: 30 })).content.filter((m: any) => m.payload.text?.startsWith('刷屏'))).toHaveLength(taken.length)
+    })
+
+    it('holds a user to one rate across connections, and lets sends through again as time passes', async () => {
+      vi.useFakeTimers({ toFake: ['Date'] })
+      try {
+        const { login } = await setup()
+        const [a, b] = [await login(1001), await login(1001)]
+        const fire = (p: Peer, n: number) => Promise.all(Array.from({ length: n }, (_, i) => p.call('send', text(i))))
+        const ok = (rs: any[]) => rs.filter((r) => r.ok).length
+        expect(ok(await fire(a, 35)) + ok(await fire(b, 35))).toBe(SEND_LIMITS.user.burst)
+        vi.setSystemTime(Date.now() + 1000)
+        expect(ok(await fire(b, 35))).toBe(SEND_LIMITS.user.perSecond)
+      } finally {
+        vi.useRealTimers()
+      }
+    })
+
+    it('closes a client that stops reading once its output passes the bound; the others go on', async () => {
+      const { s, login } = await setup()
+      const lin = await login(1001)
+      // A chat whose history pages are large.
+      for (let i = 0; i < SEND_LIMITS.connection.burst; i++) await lin.call('send', { to: '1003', type: 'text', payload: { text: 'x'.repeat(4000) } })
+      const slow = await login(1003)
+      const closed = new Promise<number>((r) => slow.ws.once('close', r))
+      ;(slow.ws as unknown as { _socket: { pause(): void } })._socket.pause()
+      // Far more than the bound, if the hub kept it all: 600 pages of about 80 kB.
+      for (let i = 0; i < 600; i++) slow.ws.send(JSON.stringify({ seq: i + 100, op: 'history', userId: '1001', limit: 30 }))
+      ;(slow.ws as unknown as { _socket: { resume(): void } })._socket.resume()
+      expect(await closed).toBe(1006)
+      expect(await lin.call('conversations')).toMatchObject({ ok: true })
+      expect(await s.get('/user/user/user/info', s.session(1001))).toMatchObject({ user_info: { user_id: 1001 } })
+    })
+
+    it('closes a connection that sends a frame past the size bound', async () => {
+      const { login } = await setup()
+      const p = await login(1001)
+      const closed = new Promise<number>((r) => p.ws.once('close', r))
+      p.ws.send('x'.repeat(65 * 1024))
+      expect(await closed).toBe(1009)
+    })
   })
 })

@@ -7,11 +7,14 @@
 // Ops: login, logout, conversations, history {userId, lastTimestamp, limit}, send {to, type,
 // payload}, markRead {userId}, recall {messageId}, deleteMessages {messageIds}, top,
 // removeConversation. Picture and voice payloads name uploaded object keys.
+//
+// Sends are limited per connection and per user (a refusal with code 429), and a connection
+// whose unsent output passes a bound is closed, so one client cannot hold up the others.
 import type { IncomingMessage } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { WebSocketServer, WebSocket, type RawData } from 'ws'
 import type { Standin } from './context'
-import { cleanPayload, type HubMessage } from './im-store'
+import { cleanPayload, seenBy, type HubMessage } from './im-store'
 
 export const IM_PATH = '/srv/im'
 
@@ -28,10 +31,37 @@ const PEER_ID = /^[0-9]{1,12}$/
 const MESSAGE_ID = /^[A-Za-z0-9_-]{1,64}$/
 const DELETE_MAX = 50
 
+/** A frame larger than the longest text message with room to spare closes the connection. */
+const FRAME_MAX = 64 * 1024
+/** Output a connection may leave unread before the hub gives up on it. */
+export const BUFFER_MAX = 1024 * 1024
+/** Sends per connection and per user: a burst, then a steady rate per second. */
+export const SEND_LIMITS = { connection: { burst: 30, perSecond: 10 }, user: { burst: 40, perSecond: 20 } }
+export const TOO_FREQUENT = '发送太频繁，请稍后再试'
+
+/** A token bucket on the wall clock. */
+class Bucket {
+  private tokens: number
+  private at = Date.now()
+  constructor(private limit: { burst: number; perSecond: number }) {
+    this.tokens = limit.burst
+  }
+  /** Whether a send may go now, without spending it. */
+  ready(now = Date.now()): boolean {
+    this.tokens = Math.min(this.limit.burst, this.tokens + ((now - this.at) / 1000) * this.limit.perSecond)
+    this.at = now
+    return this.tokens >= 1
+  }
+  spend(): void {
+    this.tokens -= 1
+  }
+}
+
 interface Client {
   ws: WebSocket
   userId?: string
   token?: string
+  sends: Bucket
 }
 
 type Frame = Record<string, unknown> & { seq?: unknown; op?: unknown }
@@ -40,8 +70,9 @@ type Reply = { ok: true; content?: unknown } | { ok: false; code: number; error:
 const refuse = (code: number, error: string): Reply => ({ ok: false, code, error })
 
 export class ImHub {
-  private wss = new WebSocketServer({ noServer: true })
+  private wss = new WebSocketServer({ noServer: true, maxPayload: FRAME_MAX })
   private clients = new Set<Client>()
+  private userSends = new Map<string, Bucket>()
 
   constructor(private s: Standin) {
     this.wss.on('connection', (ws) => this.accept(ws))
@@ -65,7 +96,7 @@ export class ImHub {
   }
 
   private accept(ws: WebSocket): void {
-    const client: Client = { ws }
+    const client: Client = { ws, sends: new Bucket(SEND_LIMITS.connection) }
     this.clients.add(client)
     ws.on('message', (raw: RawData) => {
       let frame: Frame
@@ -84,7 +115,25 @@ export class ImHub {
   }
 
   private sendTo(c: Client, frame: unknown): void {
-    if (c.ws.readyState === WebSocket.OPEN) c.ws.send(JSON.stringify(frame))
+    if (c.ws.readyState !== WebSocket.OPEN) return
+    // A client that does not read would make the hub hold its output without end.
+    if (c.ws.bufferedAmount > BUFFER_MAX) {
+      this.clients.delete(c)
+      c.ws.terminate()
+      return
+    }
+    c.ws.send(JSON.stringify(frame))
+  }
+
+  /** Whether this send stays within the connection's and the user's rates. */
+  private mayAdmit(c: Client, userId: string): boolean {
+    let user = this.userSends.get(userId)
+    if (!user) this.userSends.set(userId, (user = new Bucket(SEND_LIMITS.user)))
+    // Spent only when both allow it, so a refusal by one does not use up the other.
+    if (!c.sends.ready() || !user.ready()) return false
+    c.sends.spend()
+    user.spend()
+    return true
   }
 
   private emit(userId: string, event: string, data: unknown, except?: Client): void {
@@ -156,6 +205,7 @@ export class ImHub {
         return { ok: true, content: im.history(me, peer, before, limit) }
       }
       case 'send': {
+        if (!this.mayAdmit(c, me)) return refuse(429, TOO_FREQUENT)
         const to = this.peerOf(f, 'to')
         if (!to || !this.s.db.users.has(Number(to))) return refuse(404, '对方不存在')
         if (to === me) return refuse(400, '不能给自己发消息')
@@ -185,7 +235,7 @@ export class ImHub {
         if (typeof m === 'string') return refuse(m === '消息不存在' ? 404 : 403, m)
         const other = m.senderId === me ? m.receiverId : m.senderId
         for (const u of [me, other]) {
-          this.emit(u, HUB_EVENT.MESSAGE_RECALLED, [m])
+          this.emit(u, HUB_EVENT.MESSAGE_RECALLED, [seenBy(u, m)])
           this.emit(u, HUB_EVENT.CONVERSATIONS_UPDATED, this.conversationsOf(u))
         }
         return { ok: true, content: m }
@@ -196,7 +246,7 @@ export class ImHub {
         const gone = im.hide(me, ids)
         if (gone.length) {
           // Only the deleting user's own devices: the other side keeps the messages.
-          this.emit(me, HUB_EVENT.MESSAGE_DELETED, gone, c)
+          this.emit(me, HUB_EVENT.MESSAGE_DELETED, gone.map((m) => seenBy(me, m)), c)
           this.emit(me, HUB_EVENT.CONVERSATIONS_UPDATED, this.conversationsOf(me))
         }
         return { ok: true, content: gone.map((m) => m.messageId) }

@@ -54,16 +54,63 @@ export function cleanPayload(type: unknown, payload: unknown): Record<string, un
   return out
 }
 
+/** A message as `viewer` may see it: a recalled message keeps its content for its sender only. */
+export function seenBy(viewer: string, m: HubMessage): HubMessage {
+  return m.recalled && viewer !== m.senderId ? { ...m, payload: {} } : m
+}
+
+const pairKey = (a: string, b: string) => (a < b ? a + ':' + b : b + ':' + a)
+
+/**
+ * Messages are kept by pair in time order, and each user's unread count per peer is kept as it
+ * changes, so a send, a page of history or a conversation list costs the same whatever the history.
+ */
 export class ImStore {
+  /** Every message, in the order it was stored. */
   messages: HubMessage[] = []
+  private byId = new Map<string, HubMessage>()
+  private byPair = new Map<string, HubMessage[]>()
+  /** The peers each user has messages with. */
+  private peers = new Map<string, Set<string>>()
+  /** Per owner:peer, the peer's messages to the owner not yet read, and how many the owner still sees. */
+  private unread = new Map<string, { list: HubMessage[]; visible: number }>()
   private views = new Map<string, View>()
   /** Messages each user deleted from their own view. */
   private hidden = new Map<string, Set<string>>()
 
   reset(): void {
-    this.messages = seedImMessages()
-    this.views.clear()
-    this.hidden.clear()
+    this.messages = []
+    for (const map of [this.byId, this.byPair, this.peers, this.unread, this.views, this.hidden]) map.clear()
+    for (const m of [...seedImMessages()].sort((a, b) => a.timestamp - b.timestamp)) this.store(m)
+  }
+
+  private store(m: HubMessage): void {
+    this.messages.push(m)
+    this.byId.set(m.messageId, m)
+    const key = pairKey(m.senderId, m.receiverId)
+    let list = this.byPair.get(key)
+    if (!list) this.byPair.set(key, (list = []))
+    list.push(m)
+    for (const [a, b] of [
+      [m.senderId, m.receiverId],
+      [m.receiverId, m.senderId],
+    ]) {
+      let set = this.peers.get(a)
+      if (!set) this.peers.set(a, (set = new Set()))
+      set.add(b)
+    }
+    if (!m.read) {
+      const u = this.unreadOf(m.receiverId, m.senderId)
+      u.list.push(m)
+      u.visible += 1
+    }
+  }
+
+  private unreadOf(owner: string, peer: string) {
+    const key = owner + ':' + peer
+    let u = this.unread.get(key)
+    if (!u) this.unread.set(key, (u = { list: [], visible: 0 }))
+    return u
   }
 
   private visibleTo(owner: string, m: HubMessage): boolean {
@@ -72,7 +119,7 @@ export class ImStore {
 
   /** The message with this id when `user` is its sender or receiver. */
   find(user: string, messageId: string): HubMessage | undefined {
-    const m = this.messages.find((x) => x.messageId === messageId)
+    const m = this.byId.get(messageId)
     return m && (m.senderId === user || m.receiverId === user) && this.visibleTo(user, m) ? m : undefined
   }
 
@@ -91,10 +138,13 @@ export class ImStore {
 
   /** Takes messages out of the owner's own view; the other side keeps them. Answers what went. */
   hide(owner: string, messageIds: string[]): HubMessage[] {
-    const gone = messageIds.map((id) => this.find(owner, id)).filter((m): m is HubMessage => !!m)
+    const gone = [...new Set(messageIds)].map((id) => this.find(owner, id)).filter((m): m is HubMessage => !!m)
     let set = this.hidden.get(owner)
     if (!set) this.hidden.set(owner, (set = new Set()))
-    for (const m of gone) set.add(m.messageId)
+    for (const m of gone) {
+      set.add(m.messageId)
+      if (m.receiverId === owner && !m.read && m.timestamp > this.view(owner, m.senderId).removedUpTo) this.unreadOf(owner, m.senderId).visible -= 1
+    }
     return gone
   }
 
@@ -106,7 +156,7 @@ export class ImStore {
   }
 
   private between(a: string, b: string): HubMessage[] {
-    return this.messages.filter((m) => (m.senderId === a && m.receiverId === b) || (m.senderId === b && m.receiverId === a))
+    return this.byPair.get(pairKey(a, b)) ?? []
   }
 
   add(from: string, to: string, type: string, payload: Record<string, unknown>, now = Date.now()): HubMessage {
@@ -123,23 +173,40 @@ export class ImStore {
       read: false,
       recalled: false,
     }
-    this.messages.push(m)
+    this.store(m)
     return m
   }
 
-  /** At most `limit` messages before `before` (all when missing), oldest first. */
+  /** At most `limit` messages before `before` (all when missing), oldest first, as the owner sees them. */
   history(owner: string, peer: string, before: number | undefined, limit: number): HubMessage[] {
     const v = this.view(owner, peer)
-    const all = this.between(owner, peer).filter(
-      (m) => m.timestamp > v.removedUpTo && this.visibleTo(owner, m) && (before === undefined || m.timestamp < before),
-    )
-    return all.slice(Math.max(0, all.length - limit))
+    const list = this.between(owner, peer)
+    // The first message at or after `before`: everything older is a candidate.
+    let lo = 0
+    let hi = list.length
+    if (before !== undefined) {
+      while (lo < hi) {
+        const mid = (lo + hi) >> 1
+        if (list[mid].timestamp < before) lo = mid + 1
+        else hi = mid
+      }
+    }
+    const out: HubMessage[] = []
+    for (let i = hi - 1; i >= 0 && out.length < limit; i--) {
+      const m = list[i]
+      if (m.timestamp <= v.removedUpTo) break
+      if (this.visibleTo(owner, m)) out.push(seenBy(owner, m))
+    }
+    return out.reverse()
   }
 
   /** Marks what the peer sent to the owner as read; answers the messages that changed. */
   markRead(owner: string, peer: string): HubMessage[] {
-    const changed = this.messages.filter((m) => m.senderId === peer && m.receiverId === owner && !m.read)
+    const u = this.unreadOf(owner, peer)
+    const changed = u.list
     for (const m of changed) m.read = true
+    u.list = []
+    u.visible = 0
     return changed
   }
 
@@ -153,27 +220,34 @@ export class ImStore {
     const v = this.view(owner, peer)
     v.removedUpTo = last ? last.timestamp : v.removedUpTo
     v.top = false
+    // Everything unread is now out of view.
+    this.unreadOf(owner, peer).visible = 0
+  }
+
+  /** The newest message of the pair the owner still sees. */
+  private lastSeen(owner: string, peer: string): HubMessage | undefined {
+    const v = this.view(owner, peer)
+    const list = this.between(owner, peer)
+    for (let i = list.length - 1; i >= 0; i--) {
+      const m = list[i]
+      if (m.timestamp <= v.removedUpTo) return undefined
+      if (this.visibleTo(owner, m)) return m
+    }
+    return undefined
   }
 
   conversations(owner: string, profile: (id: string) => { name: string; avatar: string }): { conversations: HubConversation[]; unreadTotal: number } {
-    const byPeer = new Map<string, HubMessage[]>()
-    for (const m of this.messages) {
-      if (m.senderId !== owner && m.receiverId !== owner) continue
-      const peer = m.senderId === owner ? m.receiverId : m.senderId
-      const v = this.view(owner, peer)
-      if (m.timestamp <= v.removedUpTo || !this.visibleTo(owner, m)) continue
-      byPeer.set(peer, [...(byPeer.get(peer) ?? []), m])
-    }
     const conversations: HubConversation[] = []
-    for (const [peer, list] of byPeer) {
-      const sorted = [...list].sort((a, b) => a.timestamp - b.timestamp)
+    for (const peer of this.peers.get(owner) ?? []) {
+      const last = this.lastSeen(owner, peer)
+      if (!last) continue
       conversations.push({
         type: 'private',
         userId: peer,
         data: profile(peer),
-        unread: sorted.filter((m) => m.senderId === peer && !m.read).length,
+        unread: this.unreadOf(owner, peer).visible,
         top: this.view(owner, peer).top,
-        lastMessage: sorted[sorted.length - 1],
+        lastMessage: seenBy(owner, last),
       })
     }
     conversations.sort((a, b) => Number(b.top) - Number(a.top) || b.lastMessage.timestamp - a.lastMessage.timestamp)

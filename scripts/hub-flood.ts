@@ -1,0 +1,157 @@
+// The messaging hub under a flood and a slow reader, against the stand-in run on its own.
+//   npx tsx scripts/hub-flood.ts [port]     (default 4481)
+// Flood: one client fires 8000 sends at once while another user calls REST and sends a message
+// every 100 ms. Slow reader: a client fills a chat with 30 long messages, asks for its history 2000 times
+// and never reads the replies.
+// Prints how long each took, the other user's worst REST and send times, and the server's memory.
+import { spawn, type ChildProcess } from 'node:child_process'
+import { readFileSync } from 'node:fs'
+import { WebSocket } from 'ws'
+import { makeCipher } from '../standin/cipher'
+import { standinEnv } from '../standin/env'
+
+const PORT = Number(process.argv[2] || 4481)
+const BASE = `http://127.0.0.1:${PORT}`
+const FLOOD = 8000
+const SLOW_REQUESTS = 2000
+/** How long a scenario may run before what it got so far is reported. */
+const LIMIT_MS = 60000
+
+const env = standinEnv()
+const cipher = makeCipher(env.cipherKey, env.cipherIv)
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+function rssMb(pid: number): number {
+  const m = /VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))
+  return m ? Math.round(Number(m[1]) / 1024) : NaN
+}
+
+async function startServer(): Promise<ChildProcess> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'standin/serve.ts'], { env: { ...process.env, PORT: String(PORT) }, stdio: ['ignore', 'pipe', 'inherit'] })
+  await new Promise<void>((resolve) => child.stdout!.on('data', (d) => String(d).includes('stand-in on') && resolve()))
+  return child
+}
+
+async function authFor(userId: number): Promise<string> {
+  const r = await fetch(`${BASE}/__standin/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ user_id: userId }) })
+  const { auth_info, user_info } = (await r.json()) as { auth_info: string; user_info: { uid: number } }
+  return cipher.encrypt(JSON.stringify({ uid: user_info.uid, token: auth_info, time: Date.now(), device_id: '', referrer_code: '' }))
+}
+
+interface Conn {
+  ws: WebSocket
+  call(op: string, body?: Record<string, unknown>): Promise<{ ok: boolean; code?: number }>
+  fire(op: string, body: Record<string, unknown>): void
+  closed: Promise<number>
+}
+
+async function connect(userId: number): Promise<Conn> {
+  const authorization = await authFor(userId)
+  const ws = new WebSocket(`ws://127.0.0.1:${PORT}/srv/im`)
+  await new Promise((r, j) => (ws.once('open', r), ws.once('error', j)))
+  let seq = 0
+  const waiting = new Map<number, (f: any) => void>()
+  ws.on('message', (raw) => {
+    const f = JSON.parse(String(raw))
+    if (f.seq !== undefined) waiting.get(f.seq)?.(f)
+    waiting.delete(f.seq)
+  })
+  ws.on('error', () => {})
+  const closed = new Promise<number>((r) => ws.once('close', (code) => r(code)))
+  const call = (op: string, body: Record<string, unknown> = {}) =>
+    new Promise<any>((resolve) => {
+      const n = ++seq
+      waiting.set(n, resolve)
+      ws.send(JSON.stringify({ seq: n, op, ...body }))
+      void closed.then(() => resolve({ ok: false, code: 0 }))
+    })
+  const fire = (op: string, body: Record<string, unknown>) => ws.send(JSON.stringify({ seq: ++seq, op, ...body }))
+  const r = await call('login', { id: String(userId), authorization })
+  if (!r.ok) throw new Error('login refused for ' + userId)
+  return { ws, call, fire, closed }
+}
+
+/** The other user's REST call and send, every 100 ms while `busy` runs; the worst and median times. */
+async function alongside<T>(busy: () => Promise<T>): Promise<{ result: T; rest: number[]; sends: number[] }> {
+  const other = await connect(1004)
+  const auth = await authFor(1004)
+  const rest: number[] = []
+  const sends: number[] = []
+  let done = false
+  const probe = (async () => {
+    while (!done) {
+      const t0 = performance.now()
+      await fetch(`${BASE}/srv/user/user/user/info`, { headers: { authorization: auth }, signal: AbortSignal.timeout(LIMIT_MS) }).catch(() => null)
+      rest.push(performance.now() - t0)
+      const t1 = performance.now()
+      await Promise.race([other.call('send', { to: '1003', type: 'text', payload: { text: '还在吗' } }), sleep(LIMIT_MS)])
+      sends.push(performance.now() - t1)
+      await sleep(100)
+    }
+  })()
+  const result = await busy()
+  done = true
+  await probe
+  other.ws.close()
+  return { result, rest, sends }
+}
+
+const stats = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b)
+  return `median ${Math.round(s[Math.floor(s.length / 2)] ?? NaN)} ms, worst ${Math.round(s.at(-1) ?? NaN)} ms (${s.length} calls)`
+}
+
+async function flood(pid: number) {
+  const f = await connect(1001)
+  const before = rssMb(pid)
+  const t0 = performance.now()
+  const run = await alongside(async () => {
+    const all: { ok: boolean; code?: number }[] = []
+    for (let i = 0; i < FLOOD; i++) void f.call('send', { to: '1003', type: 'text', payload: { text: '刷屏 ' + i } }).then((r) => all.push(r))
+    while (all.length < FLOOD && performance.now() - t0 < LIMIT_MS) await sleep(20)
+    return { ms: performance.now() - t0, answered: all.length, accepted: all.filter((r) => r.ok).length, refused: all.filter((r) => r.code === 429).length }
+  })
+  const r = run.result
+  console.log(`flood: ${r.answered} of ${FLOOD} sends answered in ${Math.round(r.ms)} ms; ${r.accepted} taken, ${r.refused} refused as too frequent`)
+  console.log(`  other user's REST: ${stats(run.rest)}; other user's sends: ${stats(run.sends)}; server memory ${before} → ${rssMb(pid)} MB`)
+  f.ws.close()
+}
+
+async function slowReader(pid: number) {
+  const s = await connect(1003)
+  // A chat whose history pages are large: 30 messages of 4000 characters, sent at a human pace.
+  for (let i = 0; i < 30; i++) {
+    await s.call('send', { to: '1001', type: 'text', payload: { text: 'x'.repeat(4000) } })
+    await sleep(150)
+  }
+  // Stop reading: what the hub writes piles up in its own buffers.
+  ;(s.ws as unknown as { _socket: { pause(): void } })._socket.pause()
+  const before = rssMb(pid)
+  let peak = before
+  const run = await alongside(async () => {
+    for (let i = 0; i < SLOW_REQUESTS; i++) s.fire('history', { userId: '1001', limit: 30 })
+    const until = performance.now() + 10000
+    let closedCode: number | null = null
+    void s.closed.then((c) => (closedCode = c))
+    while (performance.now() < until && closedCode === null) {
+      peak = Math.max(peak, rssMb(pid))
+      await sleep(100)
+    }
+    // Reading again shows whether the hub had given up on the connection.
+    ;(s.ws as unknown as { _socket: { resume(): void } })._socket.resume()
+    await Promise.race([s.closed, sleep(2000)])
+    return closedCode
+  })
+  console.log(`slow reader: ${SLOW_REQUESTS} history requests unread for 10 s; ${run.result === null ? 'still open' : 'closed by the hub (code ' + run.result + ')'}`)
+  console.log(`  other user's REST: ${stats(run.rest)}; other user's sends: ${stats(run.sends)}; server memory ${before} → peak ${peak} MB`)
+  s.ws.terminate()
+}
+
+for (const scenario of [flood, slowReader]) {
+  const server = await startServer()
+  try {
+    await scenario(server.pid!)
+  } finally {
+    server.kill('SIGKILL')
+  }
+}
