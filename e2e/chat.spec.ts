@@ -138,8 +138,9 @@ test('recalls an own message and re-edits it; deletes one from the own view', as
   await page.screenshot({ path: SHOTS + 'chat-menu.png' })
   await chat(page).locator('.chat-menu-item', { hasText: '撤回' }).click()
   await expect(chat(page).locator('.chat-recalled')).toContainText('你撤回了一条消息')
+  // 周野 learns of the recall, but not what it was.
   const recalled = await zhou.next('MESSAGE_RECALLED')
-  expect(recalled[0]).toMatchObject({ recalled: true, payload: { text: '发错了' } })
+  expect(recalled[0]).toMatchObject({ recalled: true, payload: {} })
   await chat(page).locator('.chat-reedit').click()
   await expect(input(page)).toHaveValue('发错了')
 
@@ -154,6 +155,23 @@ test('recalls an own message and re-edits it; deletes one from the own view', as
   // 周野 still has it.
   const his = (await zhou.call('history', { userId: '1001' })).content.map((m: any) => m.payload.text)
   expect(his).toContain('周末一起去爬山吗？')
+  zhou.close()
+})
+
+test('a message recalled before it was read never reaches the receiver, in the list or the chat', async ({ page, request, baseURL }) => {
+  const zhou = await imPeer(request, baseURL!, 1003)
+  const sent = await zhou.call('send', { to: '1001', type: 'text', payload: { text: '不该被看到的话' } })
+  expect(await zhou.call('recall', { messageId: sent.content.messageId })).toMatchObject({ ok: true })
+  const frames: string[] = []
+  page.on('websocket', (ws) => ws.on('framereceived', (f) => void frames.push(String(f.payload))))
+  await page.goto('/#/pages/im/chatList')
+  const list = page.locator('.zl-page[data-route="pages/im/chatList"] .chat-row[data-user="1003"]')
+  await expect(list).toContainText('撤回了一条消息')
+  await list.locator('.chat-preview').click()
+  await expect(chat(page).locator('.chat-recalled')).toContainText('周野撤回了一条消息')
+  expect(frames.length).toBeGreaterThan(0)
+  expect(frames.filter((f) => f.includes('不该被看到的话'))).toEqual([])
+  await expect(chat(page)).not.toContainText('不该被看到的话')
   zhou.close()
 })
 

@@ -123,6 +123,18 @@ describe('messaging client', () => {
     expect(m.read).toBe(true)
   })
 
+  it('a send the hub refuses as too frequent fails that message only; the connection stays', async () => {
+    const { c, s } = await connected()
+    const m = c.im.createTextMessage({ text: '刷屏', to: { id: '1003', type: 'private' } })
+    const failed = vi.fn()
+    c.im.sendMessage({ message: m, onFailed: failed })
+    s.reply({ code: 429, error: '发送太频繁，请稍后再试' }, false)
+    expect(m.status).toBe('fail')
+    expect(failed).toHaveBeenCalledWith({ code: 429, content: '发送太频繁，请稍后再试' })
+    expect(c.getConnectionStatus()).toBe('connected')
+    expect(s.closed).toBe(false)
+  })
+
   it('events reach subscribed handlers until they unsubscribe', async () => {
     const { c, s } = await connected()
     const h = vi.fn()
