@@ -4,11 +4,14 @@
 // every 100 ms. Slow reader: a client fills a chat with 30 long messages, asks for its history 2000 times
 // and never reads the replies.
 // Prints how long each took, the other user's worst REST and send times, and the server's memory.
+// First, in this process: what one send costs the hub's store (storing it and both sides'
+// conversation lists) as the chat's history grows.
 import { spawn, type ChildProcess } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { WebSocket } from 'ws'
 import { makeCipher } from '../standin/cipher'
 import { standinEnv } from '../standin/env'
+import { ImStore } from '../standin/im-store'
 
 const PORT = Number(process.argv[2] || 4481)
 const BASE = `http://127.0.0.1:${PORT}`
@@ -147,6 +150,27 @@ async function slowReader(pid: number) {
   s.ws.terminate()
 }
 
+function sendCost() {
+  const profile = () => ({ name: '', avatar: '' })
+  const costs: string[] = []
+  // The first round warms the engine up and is not shown.
+  for (const [n, size] of [1000, 1000, 4000, 16000].entries()) {
+    const store = new ImStore()
+    store.reset()
+    for (let i = 0; i < size; i++) store.add(i % 2 ? '1001' : '1003', i % 2 ? '1003' : '1001', 'text', { text: '旧消息 ' + i })
+    const rounds = 20
+    const t0 = performance.now()
+    for (let i = 0; i < rounds; i++) {
+      store.add('1001', '1003', 'text', { text: '新消息' })
+      store.conversations('1003', profile)
+      store.conversations('1001', profile)
+    }
+    if (n > 0) costs.push(`${size} messages: ${((performance.now() - t0) / rounds).toFixed(3)} ms`)
+  }
+  console.log('one send, by history: ' + costs.join('; '))
+}
+
+sendCost()
 for (const scenario of [flood, slowReader]) {
   const server = await startServer()
   try {
