@@ -81,3 +81,11 @@ export const fileRef = (max = 500, message = BAD_INPUT) =>
 
 /** Text or a number the app sends as text (a mobile, a code). */
 export const token = (max: number) => z.union([z.string().max(max), z.number().finite()]).optional()
+
+const WHOLE = z.string().trim().regex(/^\d{1,9}$/).transform(Number)
+
+/** A page or limit of a list query: a whole number from 1, capped at `most`; anything else reads as `fallback`. */
+export function whole(v: string | undefined, fallback: number, most: number): number {
+  const r = WHOLE.safeParse(v)
+  return r.success && r.data >= 1 ? Math.min(r.data, most) : fallback
+}

@@ -1,7 +1,7 @@
 // Activities: the organiser's create, update, delete, finish and own list, and the public list.
 import type { Hono } from 'hono'
 import { NOT_SIGNED_IN, signedIn, type Ctx, type Env, type Standin } from '../context'
-import { jsonBody, pictureRef, text, z } from '../schema'
+import { jsonBody, pictureRef, text, whole, z } from '../schema'
 import { isVerified } from '../../src/types/user'
 import { ACTIVITY_API, type EventLocation } from '../../src/types/activity'
 import { seedKindTree } from '../seed/kinds'
@@ -134,11 +134,6 @@ function idOf(c: Ctx): number | null {
   return /^\d{1,12}$/.test(raw) ? Number(raw) : null
 }
 
-function pageOf(v: string | undefined, fallback: number, most: number): number {
-  const n = Number(v)
-  return Number.isInteger(n) && n >= 1 ? Math.min(n, most) : fallback
-}
-
 export function activityRoutes(app: Hono<Env>, s: Standin): void {
   const store = s.db.activities
 
@@ -242,8 +237,8 @@ export function activityRoutes(app: Hono<Env>, s: Standin): void {
   // Public reads need no session.
   app.get(ACTIVITY_API.publicList, (c) => {
     const q = c.req.query()
-    const limit = pageOf(q.limit, 20, 100)
-    const page = pageOf(q.page, 1, 10000)
+    const limit = whole(q.limit, 20, 100)
+    const page = whole(q.page, 1, 10000)
     let rows = store.live()
     if (q.id !== undefined) rows = rows.filter((a) => String(a.id) === q.id)
     if (q.kind_id) rows = rows.filter((a) => String(a.kind_id) === q.kind_id)

@@ -3,7 +3,7 @@
 // another user's relation.
 import type { Hono } from 'hono'
 import { NOT_SIGNED_IN, signedIn, type Ctx, type Env, type Standin } from '../context'
-import { id, jsonBody, z } from '../schema'
+import { id, jsonBody, whole, z } from '../schema'
 import type { StoredFollow } from '../seed/follows'
 import { FAN_API, PROFILE_API, type UserFan } from '../../src/types/fan'
 
@@ -14,11 +14,6 @@ const followBody = z.object({ user_id: id.optional().catch(undefined) })
 function idOf(raw: unknown): number | null {
   const t = typeof raw === 'number' ? String(raw) : typeof raw === 'string' ? raw.trim() : ''
   return /^\d{1,12}$/.test(t) ? Number(t) : null
-}
-
-function whole(raw: string | undefined, fallback: number, max: number): number {
-  const n = raw && /^\d{1,6}$/.test(raw) ? Number(raw) : 0
-  return n >= 1 ? Math.min(n, max) : fallback
 }
 
 export function fanRoutes(app: Hono<Env>, s: Standin): void {

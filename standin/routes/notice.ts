@@ -1,14 +1,10 @@
 // System notices: the caller's own list, and read marks on the caller's own notices only.
 import type { Hono } from 'hono'
 import { NOT_SIGNED_IN, type Env, type Standin } from '../context'
+import { whole } from '../schema'
 import { NOTICE_API } from '../../src/types/notice'
 
 const LIMIT_MAX = 100
-
-function whole(v: string | undefined, fallback: number, most: number): number {
-  const n = Number(v)
-  return v !== undefined && /^\d{1,6}$/.test(v) && n >= 1 ? Math.min(n, most) : fallback
-}
 
 export function noticeRoutes(app: Hono<Env>, s: Standin): void {
   app.get(NOTICE_API.list, (c) => {

@@ -3,6 +3,7 @@
 // contact or identity field.
 import type { Hono } from 'hono'
 import { NOT_SIGNED_IN, type Env, type Standin } from '../context'
+import { whole } from '../schema'
 import type { StandinUser } from '../db'
 import { USER_LIST_API, type UserPersonal } from '../../src/types/user'
 
@@ -23,10 +24,6 @@ function coordinate(v: string | undefined, most: number): number | null {
   if (v === undefined || !/^-?\d{1,3}(\.\d+)?$/.test(v.trim())) return null
   const n = Number(v)
   return Math.abs(n) <= most ? n : null
-}
-
-function whole(v: string | undefined, fallback: number, most: number): number {
-  return v !== undefined && /^\d{1,6}$/.test(v) && Number(v) >= 1 ? Math.min(Number(v), most) : fallback
 }
 
 function card(u: StandinUser, distance: number | null): UserPersonal {

@@ -3,18 +3,13 @@
 // "Own" lists always answer for the caller of the authorization header, whatever the query says.
 import type { Hono } from 'hono'
 import { NOT_SIGNED_IN, signedIn, type Ctx, type Env, type Standin } from '../context'
-import { jsonBody } from '../schema'
+import { jsonBody, whole } from '../schema'
 import { collFields } from './coll'
 import { COLL_API, type PostsColl } from '../../src/types/post'
 import type { StoredColl } from '../seed/posts'
 
 /** An application the organiser passed (and, for a paid activity, that was paid). */
 const JOINED = 20
-
-function whole(v: string | undefined, fallback: number, most: number): number {
-  const n = Number(v)
-  return Number.isInteger(n) && n >= 1 ? Math.min(n, most) : fallback
-}
 
 function paged<T>(c: Ctx, rows: T[]) {
   const q = c.req.query()

@@ -1,7 +1,7 @@
 // The post page's calls: comments and replies, the gift catalogue and giving, the points balance.
 import type { Hono } from 'hono'
 import { NOT_SIGNED_IN, signedIn, type Ctx, type Env, type Standin } from '../context'
-import { id, jsonBody, z } from '../schema'
+import { id, jsonBody, whole, z } from '../schema'
 import { glyphSvg, type GlyphName } from '../art/glyphs'
 import type { StoredComment } from '../seed/comments'
 
@@ -13,11 +13,6 @@ export const COMMENT_MAX_FILES = 9
 const idText = (v: unknown): number | null => {
   const t = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
   return /^\d{1,12}$/.test(t) ? Number(t) : null
-}
-
-function pageOf(v: string | undefined, fallback: number, most: number): number {
-  const n = Number(v)
-  return Number.isInteger(n) && n >= 1 ? Math.min(n, most) : fallback
 }
 
 const nowSeconds = () => Math.floor(Date.now() / 1000)
@@ -65,8 +60,8 @@ export function postReadRoutes(app: Hono<Env>, s: Standin): void {
     const postId = q.posts_id === undefined || q.posts_id === '' ? null : idText(q.posts_id)
     if (parentId === null || (q.posts_id && postId === null)) return c.json({ error: '参数错误' })
     if (parentId === 0 && postId === null) return c.json({ error: '参数错误' })
-    const page = pageOf(q.page, 1, 10000)
-    const limit = pageOf(q.limit, 20, 100)
+    const page = whole(q.page, 1, 10000)
+    const limit = whole(q.limit, 20, 100)
     const rows = store().list(parentId, parentId === 0 ? postId : null)
     const totalCount = rows.length
     const totalPage = Math.max(1, Math.ceil(totalCount / limit))

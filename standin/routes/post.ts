@@ -2,7 +2,7 @@
 // caller's collections, and create, update and delete (owner only).
 import type { Hono } from 'hono'
 import { NOT_SIGNED_IN, signedIn, type Ctx, type Env, type Standin } from '../context'
-import { blank, jsonBody, numeric, text, z } from '../schema'
+import { blank, jsonBody, numeric, text, whole, z } from '../schema'
 import { isVerified } from '../../src/types/user'
 import { POST_API, type SocialPost } from '../../src/types/post'
 import { seedKindName, seedKindTree } from '../seed/kinds'
@@ -31,11 +31,6 @@ function level2Ids(): Set<number> {
 
 function idIn(raw: string | undefined): number | null {
   return raw !== undefined && /^\d{1,12}$/.test(raw) ? Number(raw) : null
-}
-
-function pageOf(v: string | undefined, fallback: number, most: number): number {
-  const n = Number(v)
-  return Number.isInteger(n) && n >= 1 ? Math.min(n, most) : fallback
 }
 
 /** The keys of a `files` text, or null when it is not JSON text of up to nine keys. */
@@ -78,8 +73,8 @@ export function postRoutes(app: Hono<Env>, s: Standin): void {
 
   function paged(c: Ctx, rows: StoredPost[], viewer: number | undefined) {
     const q = c.req.query()
-    const limit = pageOf(q.limit, 20, 100)
-    const page = pageOf(q.page, 1, 10000)
+    const limit = whole(q.limit, 20, 100)
+    const page = whole(q.page, 1, 10000)
     const totalCount = rows.length
     const totalPage = Math.max(1, Math.ceil(totalCount / limit))
     return c.json({ list: rows.slice((page - 1) * limit, page * limit).map((p) => row(p, viewer)), pageInfo: { page, totalPage, totalCount } })
@@ -166,8 +161,8 @@ export function postRoutes(app: Hono<Env>, s: Standin): void {
     const mine = store.colls.filter((x) => x.user_id === me.account.user_id)
     // The post form asks without paging for all of them; the personal page asks page by page.
     if (c.req.query('page') === undefined) return c.json({ list: mine })
-    const limit = pageOf(c.req.query('limit'), 20, 100)
-    const page = pageOf(c.req.query('page'), 1, 10000)
+    const limit = whole(c.req.query('limit'), 20, 100)
+    const page = whole(c.req.query('page'), 1, 10000)
     return c.json({ list: mine.slice((page - 1) * limit, page * limit), pageInfo: { page, totalPage: Math.max(1, Math.ceil(mine.length / limit)), totalCount: mine.length } })
   })
 

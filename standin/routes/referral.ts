@@ -2,6 +2,7 @@
 // the team's members; and the public user cards the app matches members against.
 import type { Hono } from 'hono'
 import { NOT_SIGNED_IN, type Env, type Standin } from '../context'
+import { whole } from '../schema'
 import { MAX_LEVEL, TEAM_PAGE_SIZE, statsOf, teamRow } from '../referral-store'
 import { seedInviteTexts } from '../seed/referrals'
 import { seedPicture } from '../art/scenes'
@@ -13,11 +14,6 @@ const POSTER_PICTURES = new Set(['hike.png', 'city.png'])
 function levelOf(v: string | undefined): number | null {
   const n = Number(v)
   return Number.isInteger(n) && n >= 1 && n <= MAX_LEVEL ? n : null
-}
-
-function whole(v: string | undefined, fallback: number, max: number): number {
-  const n = Number(v)
-  return Number.isInteger(n) && n >= 1 ? Math.min(n, max) : fallback
 }
 
 export function referralRoutes(app: Hono<Env>, s: Standin): void {
