@@ -3,7 +3,7 @@
 import type { Hono } from 'hono'
 import { signedIn, type Env, type Standin } from '../context'
 import { fileRef, id, jsonBody, z } from '../schema'
-import { COLL_API } from '../../src/types/post'
+import { COLL_API, type PostsColl } from '../../src/types/post'
 
 const NAME_MAX = 50
 const DESC_MAX = 200
@@ -34,7 +34,7 @@ export const collFields = z.object({
     .refine((n) => n >= 0 && n <= PRICE_MAX, PRICE_WRONG)
     .transform(cents),
   coll_cover: fileRef(COVER_MAX, '封面不正确').default(''),
-})
+} satisfies { [K in keyof PostsColl]?: z.ZodType<PostsColl[K], unknown> })
 
 const subscription = z.object({
   coll_id: id.optional().catch(undefined),
