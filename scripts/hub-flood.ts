@@ -9,7 +9,7 @@
 import { spawn, type ChildProcess } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { WebSocket } from 'ws'
-import { makeCipher } from '../standin/cipher'
+import { makeCipher } from '../src/common/cipher'
 import { standinEnv } from '../standin/env'
 import { ImStore } from '../standin/im-store'
 
@@ -41,9 +41,11 @@ async function authFor(userId: number): Promise<string> {
   return cipher.encrypt(JSON.stringify({ uid: user_info.uid, token: auth_info, time: Date.now(), device_id: '', referrer_code: '' }))
 }
 
+type Reply = { seq?: number; ok: boolean; code?: number }
+
 interface Conn {
   ws: WebSocket
-  call(op: string, body?: Record<string, unknown>): Promise<{ ok: boolean; code?: number }>
+  call(op: string, body?: Record<string, unknown>): Promise<Reply>
   fire(op: string, body: Record<string, unknown>): void
   closed: Promise<number>
 }
@@ -53,16 +55,17 @@ async function connect(userId: number): Promise<Conn> {
   const ws = new WebSocket(`ws://127.0.0.1:${PORT}/srv/im`)
   await new Promise((r, j) => (ws.once('open', r), ws.once('error', j)))
   let seq = 0
-  const waiting = new Map<number, (f: any) => void>()
+  const waiting = new Map<number, (f: Reply) => void>()
   ws.on('message', (raw) => {
-    const f = JSON.parse(String(raw))
-    if (f.seq !== undefined) waiting.get(f.seq)?.(f)
+    const f = JSON.parse(String(raw)) as Reply
+    if (f.seq === undefined) return
+    waiting.get(f.seq)?.(f)
     waiting.delete(f.seq)
   })
   ws.on('error', () => {})
   const closed = new Promise<number>((r) => ws.once('close', (code) => r(code)))
   const call = (op: string, body: Record<string, unknown> = {}) =>
-    new Promise<any>((resolve) => {
+    new Promise<Reply>((resolve) => {
       const n = ++seq
       waiting.set(n, resolve)
       ws.send(JSON.stringify({ seq: n, op, ...body }))
@@ -109,7 +112,7 @@ async function flood(pid: number) {
   const before = rssMb(pid)
   const t0 = performance.now()
   const run = await alongside(async () => {
-    const all: { ok: boolean; code?: number }[] = []
+    const all: Reply[] = []
     for (let i = 0; i < FLOOD; i++) void f.call('send', { to: '1003', type: 'text', payload: { text: '刷屏 ' + i } }).then((r) => all.push(r))
     while (all.length < FLOOD && performance.now() - t0 < LIMIT_MS) await sleep(20)
     return { ms: performance.now() - t0, answered: all.length, accepted: all.filter((r) => r.ok).length, refused: all.filter((r) => r.code === 429).length }
