@@ -181,9 +181,10 @@ test.describe('notices', () => {
     expect(await page.evaluate(() => location.hash)).toContain('id=1')
     expect((await loggedRequests(request, '/sys/sys-notice/read')).map((r) => r.query.id)).toEqual(['2', '1'])
 
-    // The server kept the marks: a fresh list shows no dots.
+    // The server kept the marks: a fresh list shows no dots. A new document rather than a hash
+    // change, which the page stack would take for a navigation of its own.
+    await page.goto('about:blank')
     await page.goto('/#/' + NOTICE)
-    await page.reload()
     await expect(frame(page, NOTICE).locator('.notice-card')).toHaveCount(4)
     await expect(frame(page, NOTICE).locator('.notice-dot')).toHaveCount(0)
   })
