@@ -97,8 +97,8 @@ describe('relation tables', () => {
   it.each([
     ['a list', reply({ list: [{ id: 1, follow_id: 2 }], pageInfo: {} }), [{ id: 1, follow_id: 2 }]],
     ['a refusal', reply({ error: '请先登录' }), []],
-    ['another status', reply({ list: [{ id: 1 }] }, 500), []],
-    ['no reply', none, []],
+    ['another status', reply({ list: [{ id: 1 }] }, 500), null],
+    ['no reply', none, null],
   ])('%s', (_name, c, table) => {
     expect(tableOf(c)).toEqual(table)
   })

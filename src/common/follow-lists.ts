@@ -2,7 +2,7 @@
 // profile, the follow state against the own relation tables, and what a follow call's end means.
 import { pictureUrl } from '@/common/picture'
 import { isSuccess, type Completion } from '@/common/request'
-import { pageOutcome } from '@/common/list-page'
+import { listReply } from '@/common/list-page'
 import { FAN_API, type UserFan } from '@/types/fan'
 
 export type FanList = 'follows' | 'fans'
@@ -118,10 +118,10 @@ export function profilePath(row: Pick<FanRow, 'user_id' | 'id'>): string {
   return '/personals/personals?userId=' + encodeURIComponent(String(id))
 }
 
-/** A relation table from a reply: its `list`, or empty for anything else (no reply included). */
-export function tableOf(c: Completion): UserFan[] {
-  const o = pageOutcome<UserFan>(c)
-  return o.kind === 'page' ? o.rows.filter((r) => !!r && typeof r === 'object') : []
+/** A relation table from a reply: its `list`, empty for a refusal, null when no usable reply came. */
+export function tableOf(c: Completion): UserFan[] | null {
+  const o = listReply<UserFan>(c)
+  return o.kind === 'page' ? o.rows : o.kind === 'refused' ? [] : null
 }
 
 /** The public profile of a reply, or null when it has none. */

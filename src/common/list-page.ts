@@ -1,16 +1,24 @@
 // One page of a server list through the request layer, as a pager outcome. The layer's promise
 // may never settle (no reply), so the outcome is read from its completion signal.
-import { $get, isSuccess, type Completion, type RequestOptions } from './request'
+import { $get, type Completion, type RequestOptions } from './request'
 import type { PageOutcome } from './pager'
 
-/** A reply counts as a page only when it is a success carrying a `list` array. */
-export function pageOutcome<T>(c: Completion): PageOutcome<T> {
-  if (c.status === 0) return { kind: 'failed' }
-  if (isSuccess(c) && Array.isArray(c.body.list)) {
-    const info = c.body.pageInfo
-    return { kind: 'page', rows: c.body.list as T[], pageInfo: info && typeof info === 'object' ? info : {} }
-  }
-  return { kind: 'refused' }
+const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
+
+/**
+ * The one reading of a list reply. No reply, another status than 200 or a body that is not a
+ * record is a failure. A record with `error`, or without a list, is a refusal. Otherwise the
+ * rows (records only) and `pageInfo` come from the top of the body, or from its `data` when that
+ * carries the list.
+ */
+export function listReply<T>(c: Completion): PageOutcome<T> {
+  if (c.status !== 200 || !isRecord(c.body)) return { kind: 'failed' }
+  const b = c.body
+  if (b.error) return { kind: 'refused' }
+  const src = Array.isArray(b.list) ? b : isRecord(b.data) && Array.isArray(b.data.list) ? b.data : null
+  if (!src) return { kind: 'refused' }
+  const info = isRecord(src.pageInfo) ? src.pageInfo : isRecord(b.pageInfo) ? b.pageInfo : {}
+  return { kind: 'page', rows: (src.list as unknown[]).filter(isRecord) as T[], pageInfo: info }
 }
 
 /**
@@ -23,17 +31,15 @@ export function getListPage<T>(
   query: Record<string, unknown>,
   page: number,
   limit?: number,
-  opts: { quiet?: boolean } = {},
+  opts: { quiet?: boolean; toast?: boolean } = {},
 ): Promise<PageOutcome<T>> {
-  return new Promise((resolve) => {
-    void $get({
-      url,
-      data: limit === undefined ? { ...query, page } : { ...query, page, limit },
-      loading: false,
-      ...(opts.quiet ? { fun: () => {} } : {}),
-      complete: (c) => resolve(pageOutcome<T>(c)),
-    })
-  })
+  return getCompletion({
+    url,
+    data: limit === undefined ? { ...query, page } : { ...query, page, limit },
+    loading: false,
+    ...(opts.quiet ? { fun: () => {} } : {}),
+    ...(opts.toast === false ? { toast: false } : {}),
+  }).then((c) => listReply<T>(c))
 }
 
 /** A GET through the request layer, settled by its completion signal (a reply or none); `opts.complete` is replaced. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { endAtTotalPage, endOnShortPage, toCount, usePager, type PageOutcome } from './pager'
+import { endAtTotalPage, endOnEmptyOrTotal, endOnShortPage, failedFirst, footOf, toCount, usePager, type PageOutcome } from './pager'
 
 interface Call {
   page: number
@@ -11,13 +11,14 @@ const settle = async () => {
 }
 
 /** A pager over requests the test answers by hand; pauses end when the test says so. */
-function harness(isLast = endAtTotalPage, moreDelay = 0) {
+function harness(isLast = endAtTotalPage, moreDelay = 0, refusal: 'fails' | 'ends' | 'empties' = 'fails') {
   const calls: Call[] = []
   const pauses: (() => void)[] = []
   const pager = usePager<number>({
     limit: 2,
     isLast,
     moreDelay,
+    refusal,
     sleep: () => new Promise<void>((r) => pauses.push(r)),
     fetchPage: (page) =>
       new Promise((resolve) => {
@@ -39,6 +40,9 @@ describe('end rules', () => {
     ['short page: full page', endOnShortPage, 1, 9, 2, false],
     ['short page: short page', endOnShortPage, 1, 9, 1, true],
     ['short page: empty page', endOnShortPage, 2, 9, 0, true],
+    ['empty or total: empty page', endOnEmptyOrTotal, 1, 3, 0, true],
+    ['empty or total: at the total', endOnEmptyOrTotal, 3, 3, 2, true],
+    ['empty or total: before the total', endOnEmptyOrTotal, 1, 3, 2, false],
   ])('%s', (_what, rule, page, totalPage, n, last) => {
     expect(rule({ page, totalPage, rows: rows(page, n), limit: 2 })).toBe(last)
   })
@@ -74,7 +78,7 @@ describe('paging by total pages', () => {
     // Asking past the end sends nothing.
     void pager.next()
     expect(calls.map((c) => c.page)).toEqual(done ? asked : [...asked, asked.length + 1])
-    expect(pager.state.status).toBe(done ? 'done' : 'loading')
+    expect(pager.state.status).toBe(done ? 'ended' : 'loading')
     expect(pager.state.rows).toEqual(asked.flatMap((p) => rows(p)))
   })
 
@@ -96,23 +100,96 @@ describe('paging by total pages', () => {
     await calls[0].answer(pageOf(1, 5))
     void pager.next()
     await calls[1].answer(out)
-    expect(pager.state).toMatchObject({ status: 'error', page: 1, rows: rows(1) })
-    void pager.next()
+    expect(pager.state).toMatchObject({ status: 'failed', page: 1, rows: rows(1) })
+    expect(footOf(pager.state)).toBe('failed')
+    void pager.retry()
     expect(calls[2].page).toBe(2)
+    await calls[2].answer(pageOf(2, 5))
+    expect(pager.state).toMatchObject({ status: 'loaded', page: 2, rows: [...rows(1), ...rows(2)] })
   })
 
   it.each([
-    ['refused', { kind: 'refused' } as const],
-    ['no reply', { kind: 'failed' } as const],
-  ])('a reset that is %s leaves an empty list at page 0', async (_what, out) => {
+    ['refused', { kind: 'refused' } as const, 'failed'],
+    ['no reply', { kind: 'failed' } as const, 'failed'],
+  ])('a reload that is %s keeps the rows it showed', async (_what, out, status) => {
     const { pager, calls } = harness()
     void pager.next()
     await calls[0].answer(pageOf(1, 5))
-    void pager.reset()
+    const reload = pager.reset()
+    expect(pager.state).toMatchObject({ status: 'refreshing', rows: rows(1) })
     await calls[1].answer(out)
-    expect(pager.state).toMatchObject({ status: 'error', page: 0, rows: [] })
+    expect(await reload).toBe(false)
+    expect(pager.state).toMatchObject({ status, page: 1, rows: rows(1) })
+  })
+
+  it('a failed reload of a list at its end stays at its end', async () => {
+    const { pager, calls } = harness()
     void pager.next()
-    expect(calls[2].page).toBe(1)
+    await calls[0].answer(pageOf(1, 1))
+    void pager.reset()
+    await calls[1].answer({ kind: 'failed' })
+    expect(pager.state).toMatchObject({ status: 'ended', rows: rows(1) })
+  })
+
+  it('a first page that fails offers a retry of page 1, never an empty list', async () => {
+    const { pager, calls } = harness()
+    void pager.next()
+    await calls[0].answer({ kind: 'failed' })
+    expect(pager.state).toMatchObject({ status: 'failed', page: 0, rows: [] })
+    expect(failedFirst(pager.state)).toBe(true)
+    void pager.retry()
+    expect(calls[1].page).toBe(1)
+    await calls[1].answer(pageOf(1, 1))
+    expect(pager.state).toMatchObject({ status: 'ended', rows: rows(1) })
+    expect(failedFirst(pager.state)).toBe(false)
+  })
+
+  it('a list whose refusal ends it takes a refused first page as empty and ended', async () => {
+    const { pager, calls } = harness(endAtTotalPage, 0, 'ends')
+    void pager.next()
+    await calls[0].answer({ kind: 'refused' })
+    expect(pager.state).toMatchObject({ status: 'ended', page: 1, rows: [] })
+  })
+
+  it('a list whose refusal empties it takes a refused reload as an empty list that asks page 1 next', async () => {
+    const { pager, calls } = harness(endAtTotalPage, 0, 'empties')
+    void pager.next()
+    await calls[0].answer(pageOf(1, 5))
+    void pager.next()
+    await calls[1].answer({ kind: 'refused' })
+    expect(pager.state).toMatchObject({ status: 'failed', page: 1, rows: rows(1) })
+    void pager.reset()
+    await calls[2].answer({ kind: 'refused' })
+    expect(pager.state).toMatchObject({ status: 'idle', page: 0, rows: [] })
+    void pager.next()
+    expect(calls[3].page).toBe(1)
+  })
+
+  it('clear empties the list at once and drops the reply under way', async () => {
+    const { pager, calls } = harness()
+    void pager.next()
+    await calls[0].answer(pageOf(1, 5))
+    void pager.next()
+    pager.clear()
+    expect(pager.state).toMatchObject({ status: 'idle', page: 0, rows: [] })
+    await calls[1].answer(pageOf(2, 5))
+    expect(pager.state.rows).toEqual([])
+  })
+
+  it('retry does nothing unless the last request failed', async () => {
+    const { pager, calls } = harness()
+    void pager.next()
+    await calls[0].answer(pageOf(1, 5))
+    await pager.retry()
+    expect(calls).toHaveLength(1)
+  })
+
+  it('remove takes out matching rows only', async () => {
+    const { pager, calls } = harness()
+    void pager.next()
+    await calls[0].answer(pageOf(1, 5))
+    pager.remove((r) => r === 10)
+    expect(pager.state).toMatchObject({ status: 'loaded', page: 1, rows: [11] })
   })
 })
 
@@ -131,7 +208,7 @@ describe('stale replies', () => {
     await calls[2].answer({ kind: 'page', rows: [7], pageInfo: { totalPage: 1 } })
     await calls[1].answer(pageOf(2, 5))
     await done
-    expect(pager.state).toMatchObject({ status: 'done', page: 1, rows: [7], totalPage: 1 })
+    expect(pager.state).toMatchObject({ status: 'ended', page: 1, rows: [7], totalPage: 1 })
   })
 
   it('a reset during the pause before a further page cancels that page', async () => {
@@ -145,7 +222,7 @@ describe('stale replies', () => {
     pauses[0]()
     await settle()
     expect(calls.map((c) => c.page)).toEqual([1, 1])
-    expect(pager.state).toMatchObject({ status: 'done', page: 1, rows: rows(1) })
+    expect(pager.state).toMatchObject({ status: 'ended', page: 1, rows: rows(1) })
   })
 
   it('a reply after dispose changes nothing', async () => {

@@ -3,7 +3,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { $get } from '@/common/request'
 import { getListPage } from '@/common/list-page'
-import { endAtTotalPage, usePager, type PageOutcome } from '@/common/pager'
+import { endAtTotalPage, isBusy, usePager, type PageOutcome } from '@/common/pager'
 import { pictureUrl } from '@/common/picture'
 import { ACTIVITY_API, eventTimeMs, peopleCountText, statusTag, type SocialEvent } from '@/types/activity'
 import { STATUS_COLOURS, formatCardTime, formatPlace, formatTimeRange, kindL2Map, kindTag, type KindEntry } from './activity-card'
@@ -59,6 +59,8 @@ export function useActivityList(deps: ActivityListDeps = {}) {
   const pager = usePager<SocialEvent>({
     limit: PAGE_SIZE,
     isLast: endAtTotalPage,
+    // A refused reload shows the list's empty text; no reply keeps the rows and offers a retry.
+    refusal: 'empties',
     moreDelay: MORE_DELAY_MS,
     sleep: deps.sleep,
     fetchPage: deps.fetchPage ?? ((page, limit) => getListPage<SocialEvent>(ACTIVITY_API.publicList, {}, page, limit)),
@@ -68,8 +70,9 @@ export function useActivityList(deps: ActivityListDeps = {}) {
   let bootTimer: ReturnType<typeof setTimeout> | null = null
   let kindsAsked = false
 
-  const finished = computed(() => pager.state.status === 'done')
-  const loading = computed(() => pager.state.status === 'loading')
+  const finished = computed(() => pager.state.status === 'ended')
+  const loading = computed(() => isBusy(pager.state))
+  const failed = computed(() => pager.state.status === 'failed')
 
   /** When the list is first put on screen. */
   function start() {
@@ -86,8 +89,8 @@ export function useActivityList(deps: ActivityListDeps = {}) {
     void pager.next()
   }
 
-  /** Starts again from page 1, whatever is under way; settles when the reload is done. */
-  function resetAndFetch(): Promise<void> {
+  /** Starts again from page 1, whatever is under way; settles when the reload is done (true when it came). */
+  function resetAndFetch(): Promise<boolean> {
     return pager.reset()
   }
 
@@ -103,5 +106,5 @@ export function useActivityList(deps: ActivityListDeps = {}) {
     pager.dispose()
   }
 
-  return { state: pager.state, kinds, bootLock, finished, loading, start, stop, resetAndFetch, loadMore }
+  return { state: pager.state, kinds, bootLock, finished, loading, failed, start, stop, resetAndFetch, loadMore, retry: pager.retry }
 }

@@ -78,6 +78,10 @@ describe('the bottom button', () => {
     [{ isOwner: false, isSubscribed: false, submitting: true, price: 9.9 }, 'subscribe', '处理中...', true],
     [{ isOwner: false, isSubscribed: false, submitting: false, price: 9.9 }, 'subscribe', '立即订阅 (¥9.9)', false],
     [{ isOwner: false, isSubscribed: false, submitting: false, price: 0 }, 'subscribe', '免费加入学习', false],
+    [{ isOwner: false, isSubscribed: false, submitting: false, price: 0, detail: 'loaded' as const }, 'subscribe', '免费加入学习', false],
+    [{ isOwner: false, isSubscribed: false, submitting: false, price: 0, detail: 'loading' as const }, 'none', '加载中...', true],
+    [{ isOwner: false, isSubscribed: false, submitting: false, price: 0, detail: 'failed' as const }, 'retry', '加载失败，点击重试', false],
+    [{ isOwner: true, isSubscribed: false, submitting: false, price: 0, detail: 'failed' as const }, 'add', '+ 添加课程内容', false],
   ])('%j: %s %s', (state, action, text, disabled) => {
     expect(bottomButton(state)).toEqual({ action, text, disabled })
   })

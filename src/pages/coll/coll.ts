@@ -1,6 +1,7 @@
 // Rules of the collection page: what the query and the detail give, who is looking, the price
 // texts, the bottom button, the post rows, subscribing and the owner's edit form.
 import { present, text } from '@/common/guards'
+import { RETRY_TEXT } from '@/common/pager'
 import { ownUserId } from '@/components/social-post-list/post-card'
 import { toCardRow, type PostCardRow, type PostsColl, type SocialPost } from '@/types/post'
 
@@ -87,11 +88,21 @@ export function priceTag(price: unknown): string {
   return isPaid(price) ? '¥' + priceText(price) : '免费'
 }
 
-export type BottomAction = 'add' | 'study' | 'subscribe'
+export type BottomAction = 'add' | 'study' | 'subscribe' | 'retry' | 'none'
 
-export function bottomButton(o: { isOwner: boolean; isSubscribed: boolean; submitting: boolean; price: unknown }): { action: BottomAction; text: string; disabled: boolean } {
+/** Where the collection's own record stands: nothing is offered for sale until it came. */
+export type DetailState = 'loading' | 'loaded' | 'failed'
+
+export function bottomButton(o: { isOwner: boolean; isSubscribed: boolean; submitting: boolean; price: unknown; detail?: DetailState }): {
+  action: BottomAction
+  text: string
+  disabled: boolean
+} {
   if (o.isOwner) return { action: 'add', text: '+ 添加课程内容', disabled: false }
   if (o.isSubscribed) return { action: 'study', text: '已订阅，开始学习', disabled: false }
+  // The price is only known from the record: without it no subscription is offered.
+  if (o.detail === 'failed') return { action: 'retry', text: RETRY_TEXT, disabled: false }
+  if (o.detail === 'loading') return { action: 'none', text: '加载中...', disabled: true }
   if (o.submitting) return { action: 'subscribe', text: '处理中...', disabled: true }
   return { action: 'subscribe', text: isPaid(o.price) ? `立即订阅 (¥${priceText(o.price)})` : '免费加入学习', disabled: false }
 }

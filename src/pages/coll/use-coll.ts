@@ -3,8 +3,8 @@
 import { computed, reactive, ref } from 'vue'
 import { $get, $post, isSuccess, untilComplete } from '@/common/request'
 import { useTimers } from '@/common/timers'
-import { usePager, endOnShortPage, type PageOutcome } from '@/common/pager'
-import { pageOutcome } from '@/common/list-page'
+import { usePager, endOnShortPage } from '@/common/pager'
+import { listReply } from '@/common/list-page'
 import { $skip } from '@/common/skip'
 import { showToast } from '@/platform/feedback'
 import { getStorageSync } from '@/platform/storage'
@@ -26,6 +26,7 @@ import {
   postQuery,
   subscribeBody,
   type CollForm,
+  type DetailState,
 } from './coll'
 
 const SUB_RELOAD_MS = 1000
@@ -34,6 +35,7 @@ export function useColl() {
   const myUserId = ref('')
   const collInfo = reactive(emptyCollInfo())
   const isSubscribed = ref(false)
+  const detail = ref<DetailState>('loading')
   const isSubmittingSub = ref(false)
   const showSubscribeModal = ref(false)
   const showEditModal = ref(false)
@@ -46,14 +48,14 @@ export function useColl() {
   const posts = usePager<PostCardRow>({
     limit: PAGE_SIZE,
     isLast: endOnShortPage,
+    // A reply without a list ends the list; no usable reply leaves it to be asked again.
+    refusal: 'ends',
     fetchPage: async (page) => {
       // Chosen per request: the owner's list only once the owner is known.
       const url = isOwner.value ? POST_API.ownList : POST_API.publicList
       const c = await untilComplete($get, { url, data: postQuery(collInfo.id, page), fun: () => undefined })
-      const out = pageOutcome<Partial<SocialPost> & Record<string, unknown>>(c)
-      // A reply without a list ends the list; no reply leaves it to be asked again.
-      if (out.kind === 'refused') return { kind: 'page', rows: [], pageInfo: {} }
-      if (out.kind !== 'page') return out as PageOutcome<PostCardRow>
+      const out = listReply<Partial<SocialPost> & Record<string, unknown>>(c)
+      if (out.kind !== 'page') return out
       const facts = pageFacts(out.rows, collInfo)
       if (facts.subscribed) isSubscribed.value = true
       collInfo.user_id = facts.ownerId
@@ -63,10 +65,18 @@ export function useColl() {
 
   const later = timers.later
 
+  /** The collection's record; a read without its list is a failure that offers a retry, never a free collection. */
   async function getCollDetail() {
+    detail.value = 'loading'
     const c = await untilComplete($get, { url: COLL_API.publicList, data: { id: collInfo.id }, loading: false, fun: () => undefined })
-    if (!isSuccess(c) || !Array.isArray(c.body.list)) return
-    const d = applyDetail({ ...collInfo }, c.body.list[0])
+    const out = listReply<Record<string, unknown>>(c)
+    if (out.kind !== 'page') {
+      detail.value = 'failed'
+      return
+    }
+    detail.value = 'loaded'
+    // A list without rows leaves the values of the query.
+    const d = applyDetail({ ...collInfo }, out.rows[0])
     Object.assign(collInfo, d.info)
     if (d.subscribed) isSubscribed.value = true
     // Cards built before the detail came show its cover too.
@@ -83,14 +93,19 @@ export function useColl() {
   }
 
   function loadMore() {
-    if (posts.state.status === 'done' || posts.state.status === 'loading') return
     void posts.next()
+  }
+
+  /** A tap on a failure line: the record and the list, whichever failed. */
+  function retry() {
+    if (detail.value === 'failed') void getCollDetail()
+    void posts.retry()
   }
 
   // ---- Subscribing ----
 
   function handleSubscribe() {
-    if (isSubmittingSub.value || isSubscribed.value) return
+    if (isSubmittingSub.value || isSubscribed.value || detail.value !== 'loaded') return
     if (isPaid(collInfo.price)) showSubscribeModal.value = true
     else doSubscribe()
   }
@@ -180,6 +195,7 @@ export function useColl() {
     collInfo,
     isOwner,
     isSubscribed,
+    detail,
     isSubmittingSub,
     showSubscribeModal,
     showEditModal,
@@ -188,6 +204,7 @@ export function useColl() {
     posts,
     load,
     loadMore,
+    retry,
     handleSubscribe,
     confirmSubscribe,
     startStudy,

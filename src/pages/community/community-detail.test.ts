@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { PageOutcome } from '@/common/pager'
 import { createAuthorCache } from '@/common/post-authors'
-import { communityActivityCard, communityPlace, listPage, readQuery, subCategoriesOf } from './community-detail'
+import { communityActivityCard, communityPlace, readQuery, subCategoriesOf } from './community-detail'
 import { useCommunity } from './use-community'
 
 const TREE = [
@@ -23,18 +23,6 @@ describe('query and tabs', () => {
     ['99', null],
   ])('community %s has tabs %j', (id, want) => {
     expect(subCategoriesOf(TREE, id)).toEqual(want)
-  })
-})
-
-describe('list replies', () => {
-  it.each([
-    ['at the top', { list: [{ id: 1 }], pageInfo: { totalPage: 3 } }, 1, 3],
-    ['inside data', { data: { list: [{ id: 1 }], pageInfo: { totalPage: 2 } } }, 1, 2],
-    ['without a list', { msg: 'x' }, 0, undefined],
-    ['an error', { error: '失败' }, 0, undefined],
-  ])('%s', (_, body, n, total) => {
-    const out = listPage({ status: 200, body }) as Extract<PageOutcome<unknown>, { kind: 'page' }>
-    expect([out.kind, out.rows.length, out.pageInfo.totalPage]).toEqual(['page', n, total])
   })
 })
 
@@ -119,7 +107,7 @@ describe('the two lists', () => {
     await answer(of('posts/list')[2], page(rows(5, 41), 3))
     void c.loadMore()
     expect(of('posts/list').map((a) => a.data.page)).toEqual([1, 2, 3])
-    expect([c.posts.rows.length, c.posts.status, c.posts.rows[0].userNickname]).toEqual([45, 'done', '周野'])
+    expect([c.posts.rows.length, c.posts.status, c.posts.rows[0].userNickname]).toEqual([45, 'ended', '周野'])
   })
 
   it('keeps the post list across a switch to activities and back; a tab change empties both', async () => {

@@ -1,9 +1,6 @@
 // Rules of the community page: its query, the level-2 tabs of the community, the list replies,
 // post rows and what an activity card shows.
-import { isRecord } from '@/common/guards'
 import { pictureUrl } from '@/common/picture'
-import { isSuccess, type Completion } from '@/common/request'
-import type { PageOutcome } from '@/common/pager'
 import type { AuthorCache } from '@/common/post-authors'
 import { formatCardTime, STATUS_COLOURS } from '@/components/ActivityList/activity-card'
 import type { ActivityCard } from '@/components/ActivityList/activity-list'
@@ -51,21 +48,6 @@ export function subCategoriesOf(tree: readonly SocialKind[], kindId: string | nu
   const node = tree.find((k) => k && String(k.id) === kindId)
   if (!node || !Array.isArray(node.items)) return null
   return node.items.filter((k) => !!k && typeof k === 'object').map((k) => ({ archive_id: Number(k.id), name: String(k.kind_name ?? '') }))
-}
-
-
-/**
- * A list reply as a page: the list and `pageInfo` inside `data` when it carries them, else at
- * the top. A reply without a list is an empty page; no reply at all is a failure.
- */
-export function listPage<T>(c: Completion): PageOutcome<T> {
-  if (c.status === 0) return { kind: 'failed' }
-  if (!isSuccess(c)) return { kind: 'page', rows: [], pageInfo: {} }
-  const b = c.body as Record<string, any>
-  const src = isRecord(b.data) && Array.isArray(b.data.list) ? b.data : b
-  const rows = Array.isArray(src.list) ? (src.list as unknown[]).filter(isRecord) : []
-  const info = isRecord(src.pageInfo) ? src.pageInfo : isRecord(b.pageInfo) ? b.pageInfo : {}
-  return { kind: 'page', rows: rows as T[], pageInfo: info }
 }
 
 /** A post as a card row; the author's name and avatar only when the cache knows them. */

@@ -1,14 +1,13 @@
 // State of the community page: the level-2 tabs, and a post list and an activity list for the
 // chosen tab, each paged through the shared pager so a reply for another tab never lands.
 import { computed, nextTick, ref, shallowRef } from 'vue'
-import { getCompletion } from '@/common/list-page'
-import { usePager, type PageOutcome } from '@/common/pager'
+import { getListPage } from '@/common/list-page'
+import { endOnEmptyOrTotal, usePager, type PageOutcome } from '@/common/pager'
 import { createAuthorCache, type AuthorCache } from '@/common/post-authors'
 import { level2Names, loadKindTree, treeOf, type KindNames } from '@/common/kind-tree'
-import { endOnEmptyOrTotal } from '@/pages/discover/components/post-list'
 import { ACTIVITY_API, type SocialEvent } from '@/types/activity'
 import { POST_API, type PostCardRow, type SocialPost } from '@/types/post'
-import { BOOT_LOCK_MS, PAGE_SIZE, communityPostRow, listPage, readQuery, subCategoriesOf, type SubCategory } from './community-detail'
+import { BOOT_LOCK_MS, PAGE_SIZE, communityPostRow, readQuery, subCategoriesOf, type SubCategory } from './community-detail'
 
 export type ContentType = 'post' | 'activity'
 type Delivered = Partial<SocialPost> & Record<string, unknown>
@@ -20,8 +19,8 @@ export interface CommunityDeps {
 }
 
 // The lists' replies show no "fail" toast of their own.
-const fetchListDefault = (url: string, data: Record<string, unknown>) =>
-  getCompletion({ url, data, loading: false, toast: false }).then((c) => listPage<Record<string, unknown>>(c))
+const fetchListDefault = (url: string, { page, limit, ...query }: Record<string, unknown>) =>
+  getListPage<Record<string, unknown>>(url, query, Number(page), Number(limit), { toast: false })
 
 export function useCommunity(deps: CommunityDeps = {}) {
   const fetchList = deps.fetchList ?? fetchListDefault
@@ -40,6 +39,8 @@ export function useCommunity(deps: CommunityDeps = {}) {
   const posts = usePager<PostCardRow>({
     limit: PAGE_SIZE,
     isLast: endOnEmptyOrTotal,
+    // A reply without a list is an empty last page; no usable reply keeps the rows for a retry.
+    refusal: 'ends',
     fetchPage: async (page, limit) => {
       const out = await fetchList(POST_API.publicList, { page, limit, kind_id: currentArchiveId.value })
       if (out.kind !== 'page') return out
@@ -51,25 +52,17 @@ export function useCommunity(deps: CommunityDeps = {}) {
   const activities = usePager<SocialEvent>({
     limit: PAGE_SIZE,
     isLast: endOnEmptyOrTotal,
+    refusal: 'ends',
     fetchPage: (page, limit) => fetchList(ACTIVITY_API.publicList, { page, limit, kind_id: currentArchiveId.value }) as Promise<PageOutcome<SocialEvent>>,
   })
   const pagerOf = (t: ContentType) => (t === 'post' ? posts : activities)
 
   /** Page 1 of a list for the chosen tab; nothing without a chosen tab. */
-  function resetAndFetch(t: ContentType): Promise<void> {
+  function resetAndFetch(t: ContentType): Promise<unknown> {
     if (currentArchiveId.value === null) return Promise.resolve()
     return pagerOf(t).reset()
   }
 
-  /** Empties a list and drops what it still waits for. */
-  function clear(t: ContentType) {
-    const p = pagerOf(t)
-    p.dispose()
-    p.state.rows = []
-    p.state.page = 0
-    p.state.totalPage = 1
-    p.state.status = 'idle'
-  }
 
   function markTab() {
     void nextTick(() => {
@@ -99,8 +92,8 @@ export function useCommunity(deps: CommunityDeps = {}) {
 
   /** Both lists start again; the shown one is fetched from its first page. */
   function reloadContent() {
-    clear('post')
-    clear('activity')
+    posts.clear()
+    activities.clear()
     return resetAndFetch(contentType.value)
   }
 
@@ -122,6 +115,11 @@ export function useCommunity(deps: CommunityDeps = {}) {
     const p = pagerOf(contentType.value)
     if (bootLock.value || currentArchiveId.value === null) return Promise.resolve()
     return p.next()
+  }
+
+  /** Asks again for what failed on the shown list. */
+  function retry(): Promise<void> {
+    return pagerOf(contentType.value).retry()
   }
 
   function unload() {
@@ -147,6 +145,7 @@ export function useCommunity(deps: CommunityDeps = {}) {
     switchArchive,
     switchContentType,
     loadMore,
+    retry,
     unload,
   }
 }

@@ -76,7 +76,6 @@ describe('loading the contacts', () => {
   it.each([
     ['follows nobody', followReply([])],
     ['a reply without list', { status: 200, body: { error: '请先登录' } }],
-    ['another HTTP status', { status: 500, body: 'oops' }],
   ] as [string, Reply][])('%s: no contacts, no toast', async (_, reply) => {
     h.follow.push(reply)
     const c = useContacts()
@@ -91,17 +90,18 @@ describe('loading the contacts', () => {
 
   it.each([
     ['the follow list gets no reply', () => h.follow.push('none')],
+    ['the follow list gets another HTTP status', () => h.follow.push({ status: 500, body: 'oops' })],
     ['a lookup gets no reply', () => (h.follow.push(followReply(rows(1, 2))), (h.profiles['2'] = { reply: 'none', delay: 0 }))],
     ['a row can be neither looked up nor identified', () => h.follow.push(followReply(rows(1, null)))],
-  ])('%s: the load fails with a toast and ends', async (_, arrange) => {
+  ])('%s: the load fails with a toast, ends and keeps what it showed', async (_, arrange) => {
     arrange()
     const c = useContacts()
     c.friends.value = [{ id: '9', name: 'old', avatar: '' }]
     const done = c.loadData()
     await settle()
     await done
-    expect(c.friends.value).toEqual([])
-    expect(c.loading.value).toBe(false)
+    expect(c.friends.value).toEqual([{ id: '9', name: 'old', avatar: '' }])
+    expect([c.loading.value, c.failed.value]).toEqual([false, true])
     expect(h.toast).toHaveBeenCalledWith({ title: '加载联系人失败', icon: 'none' })
   })
 

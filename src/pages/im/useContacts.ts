@@ -14,6 +14,8 @@ const NO_REPLY = Symbol('no reply')
 export function useContacts() {
   const friends = ref<Contact[]>([])
   const loading = ref(false)
+  /** The last load got no usable reply; the contacts shown before stay. */
+  const failed = ref(false)
   let generation = 0
 
   /** Every followed user, in the server's order; NO_REPLY when a page got no reply. */
@@ -49,16 +51,14 @@ export function useContacts() {
     // A newer load owns the list.
     if (mine !== generation) return
     loading.value = false
+    failed.value = !built
     if (built) friends.value = built
-    else {
-      friends.value = []
-      showToast({ title: '加载联系人失败', icon: 'none' })
-    }
+    else showToast({ title: '加载联系人失败', icon: 'none' })
   }
 
   function privateChat(c: Contact): void {
     void navigateTo(contactChatRoute(c))
   }
 
-  return { friends, loading, loadData, privateChat }
+  return { friends, loading, failed, loadData, privateChat }
 }

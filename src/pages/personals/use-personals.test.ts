@@ -112,7 +112,7 @@ describe('loading', () => {
     await flushPromises()
     expect(sentTo('/social-posts/list').map((s) => s.data.page)).toEqual([1, 2, 3])
     expect(p.posts.rows).toHaveLength(25)
-    expect(p.posts.status).toBe('done')
+    expect(p.posts.status).toBe('ended')
     expect(p.posts.rows[0]).toMatchObject({ userNickname: '周野', userAvatar: 'h/12.png' })
   })
 
@@ -120,12 +120,12 @@ describe('loading', () => {
     const p = await opened()
     p.switchTab('course')
     await flushPromises()
-    expect(p.courses.status).toBe('idle')
+    expect(p.courses.status).toBe('loaded')
     p.onReachBottom()
     await flushPromises()
     expect(sentTo('coll/list').map((s) => s.data.page)).toEqual([1, 2])
     expect(p.courses.rows).toHaveLength(20)
-    expect(p.courses.status).toBe('done')
+    expect(p.courses.status).toBe('ended')
   })
 
   it('a follow list that never answers still shows the buttons', async () => {

@@ -13,7 +13,7 @@ import { FAN_API, PROFILE_API, type UserFan } from '@/types/fan'
 import { COLL_API, POST_API, type PostCardRow, type PostsColl, type SocialPost } from '@/types/post'
 import { actionOutcome, tableOf, unfollowUrl } from '@/common/follow-lists'
 import { collPath, level2Map, postShare, stampedPostRow, type Author, type KindNameMap } from '@/common/personal-pages'
-import { KIND_TREE_API, endOnRefusal } from '@/pages/user/use-personal'
+import { KIND_TREE_API } from '@/pages/user/use-personal'
 import { countOf } from '@/common/count'
 import { COURSE_LIMIT, POSTS_LIMIT, followRowOf, isFollowedIn, chatPath, type OtherTab } from './personals'
 
@@ -42,22 +42,25 @@ export function usePersonals(o: { later?: (fn: () => void, ms: number) => void }
     limit: POSTS_LIMIT,
     // A reply without a page total holds the only page.
     isLast: (p) => p.rows.length === 0 || endAtTotalPage({ ...p, totalPage: p.totalPage || 1 }),
+    refusal: 'ends',
     fetchPage: async (page, limit) => {
-      const out = endOnRefusal(await getListPage<Partial<SocialPost>>(POST_API.publicList, { user_id: userId.value }, page, limit))
+      const out = await getListPage<Partial<SocialPost>>(POST_API.publicList, { user_id: userId.value }, page, limit)
       if (out.kind !== 'page') return out
-      return { ...out, rows: out.rows.filter(isRecord).map((p) => stampedPostRow(p, personal.value)) }
+      return { ...out, rows: out.rows.map((p) => stampedPostRow(p, personal.value)) }
     },
   })
   const courses = usePager<PostsColl>({
     limit: COURSE_LIMIT,
     isLast: endOnShortPage,
-    fetchPage: async (page, limit) => endOnRefusal(await getListPage(COLL_API.publicList, { user_id: userId.value }, page, limit, { quiet: true })),
+    refusal: 'ends',
+    fetchPage: (page, limit) => getListPage(COLL_API.publicList, { user_id: userId.value }, page, limit, { quiet: true }),
   })
 
   function loadUserInfo() {
-    // The layer shows a refusal's text; the page then shows what the reply holds.
+    // The layer shows a refusal's text; the page then shows what the reply holds. Without a usable
+    // reply the page keeps what it showed.
     void getCompletion({ url: PROFILE_API, data: { user_id: userId.value }, loading: false }).then((c) => {
-      if (c.status === 0) return
+      if (c.status !== 200 || !isRecord(c.body)) return
       const b = isRecord(c.body) ? c.body : {}
       userPersonalInfo.value = isRecord(b.userPersonalInfo) ? b.userPersonalInfo : {}
       followCount.value = countOf(b.followCount)
@@ -72,7 +75,7 @@ export function usePersonals(o: { later?: (fn: () => void, ms: number) => void }
     void getCompletion({ url: FAN_API.followList, loading: false, fun: () => undefined }).then((c: Completion) => {
       followStatusLoaded.value = true
       if (c.status !== 200 || !isRecord(c.body) || !Array.isArray(c.body.list)) return
-      followList.value = tableOf(c)
+      followList.value = tableOf(c) ?? []
       isFollowed.value = isFollowedIn(followList.value, userId.value)
     })
   }
@@ -138,6 +141,11 @@ export function usePersonals(o: { later?: (fn: () => void, ms: number) => void }
     if (tab === 'course' && !courses.state.rows.length) void courses.next()
   }
 
+  function retry() {
+    if (activeTab.value === 'posts') void posts.retry()
+    else if (activeTab.value === 'course') void courses.retry()
+  }
+
   function onReachBottom() {
     if (activeTab.value === 'posts') void posts.next()
     else if (activeTab.value === 'course') void courses.next()
@@ -181,6 +189,7 @@ export function usePersonals(o: { later?: (fn: () => void, ms: number) => void }
     handlePrivateChat,
     switchTab,
     onReachBottom,
+    retry,
     openAlbum,
     goCourseDetail,
     onOpenShare: sharing.open,

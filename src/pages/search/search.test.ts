@@ -129,13 +129,13 @@ describe('searching', () => {
     open('user-personal').at(-1)!.resolve({ kind: 'failed' })
     await done
     expect(overlay).toEqual(['on:搜索中...', 'off'])
-    expect([s.showingResults('post'), s.showingResults('activity'), s.shownPaging('activity').finished]).toEqual([true, false, true])
+    expect([s.showingResults('post'), s.showingResults('activity'), s.foot('activity'), s.noResults('activity')]).toEqual([true, false, 'ended', true])
 
     s.nextPage('post')
     expect(open('posts').at(-1)!.data).toEqual({ texts: '咖啡', page: 2, limit: 10 })
     open('posts').at(-1)!.resolve(page([]))
     await vi.advanceTimersByTimeAsync(0)
-    expect([s.results.post.length, s.shownPaging('post').finished]).toEqual([10, true])
+    expect([s.results('post').length, s.foot('post')]).toEqual([10, 'ended'])
 
     // Nothing found on activities: the tab is finished, its recommendations do not grow.
     const before = asks.length
@@ -162,14 +162,67 @@ describe('searching', () => {
     lateRec.resolve(page(rows(10, 100)))
     await vi.advanceTimersByTimeAsync(0)
     // Recommendations still show meanwhile, but the late page did not land on the results.
-    expect(s.results.post).toEqual([])
-    expect(s.paging.post.res).toMatchObject({ page: 1, loading: true, finished: false })
+    expect(s.results('post')).toEqual([])
+    expect(s.foot('post')).toBe('loading')
 
     const lateRes = open('posts').at(-1)!
     s.clear()
     lateRes.resolve(page(rows(3, 500)))
     await vi.advanceTimersByTimeAsync(0)
-    expect(s.results.post).toEqual([])
+    expect(s.results('post')).toEqual([])
     expect(s.showingResults('post')).toBe(false)
+  })
+
+  it.each([
+    ['no reply', { kind: 'failed' } as const, true],
+    ['a refusal', { kind: 'refused' } as const, false],
+  ])('a search that got %s: failed %s, never "nothing found" for a failure', async (_what, out, failed) => {
+    const s = await started()
+    s.keyword.value = '咖啡'
+    const done = s.search()
+    for (const path of ['posts', 'event', 'user-personal']) open(path).at(-1)!.resolve(out)
+    await done
+    expect([s.searchFailed('post'), s.noResults('post'), s.foot('post')]).toEqual([failed, !failed, failed ? 'failed' : 'ended'])
+    // The next bottom (or a tap) asks the failed search again; nothing is asked for an empty one.
+    const before = asks.length
+    s.nextPage('post')
+    expect(asks.length - before).toBe(failed ? 1 : 0)
+    if (failed) expect(open('posts').at(-1)!.data).toEqual({ texts: '咖啡', page: 1, limit: 10 })
+  })
+
+  it('the overlay waits for every search, and at most 15 s: a search still running then ends as failed', async () => {
+    const s = await started()
+    s.keyword.value = '咖啡'
+    const done = s.search()
+    open('posts').at(-1)!.resolve(page(rows(3)))
+    open('event').at(-1)!.resolve(page(rows(2)))
+    const late = open('user-personal').at(-1)!
+    await vi.advanceTimersByTimeAsync(14999)
+    expect(overlay).toEqual(['on:搜索中...'])
+    expect(s.results('post')).toHaveLength(3)
+    await vi.advanceTimersByTimeAsync(1)
+    await done
+    expect(overlay).toEqual(['on:搜索中...', 'off'])
+    expect(s.searchFailed('star')).toBe(true)
+    // Its reply, when it comes at last, changes nothing.
+    late.resolve(page(rows(4)))
+    await vi.advanceTimersByTimeAsync(0)
+    expect([s.results('star'), s.searchFailed('star')]).toEqual([[], true])
+  })
+
+  it('a further result page that fails keeps the results and is asked again at the next bottom', async () => {
+    const s = await started()
+    s.keyword.value = '咖啡'
+    const done = s.search()
+    open('posts').at(-1)!.resolve(page(rows(10)))
+    open('event').at(-1)!.resolve(page([]))
+    open('user-personal').at(-1)!.resolve(page([]))
+    await done
+    s.nextPage('post')
+    open('posts').at(-1)!.resolve({ kind: 'failed' })
+    await vi.advanceTimersByTimeAsync(0)
+    expect([s.results('post').length, s.foot('post')]).toEqual([10, 'failed'])
+    s.nextPage('post')
+    expect(open('posts').at(-1)!.data.page).toBe(2)
   })
 })

@@ -1,32 +1,23 @@
 // State of the search page: three tabs (posts, activities, users), each with its search results
-// and its recommendations. Results and recommendations page separately, and each kind of load
-// carries a generation, so a late page of one kind never lands on, or moves, the other.
-import { reactive, ref, shallowRef } from 'vue'
-import { getCompletion } from '@/common/list-page'
-import type { PageOutcome } from '@/common/pager'
+// and its recommendations, each paged by its own pager, so a late page of one kind never lands
+// on, or moves, the other. A search that gets no usable reply says so; it never reads as
+// "nothing found".
+import { ref, shallowRef } from 'vue'
+import { getListPage } from '@/common/list-page'
+import { endOnShortPage, footOf, isBusy, usePager, type FootState, type PageOutcome, type Pager } from '@/common/pager'
 import { createAuthorCache, type AuthorCache } from '@/common/post-authors'
 import { level2Names, loadKindTree, treeOf, type KindNames } from '@/common/kind-tree'
 import { hideLoading, showLoading } from '@/platform/feedback'
-import { listPage } from '@/pages/community/community-detail'
-import { ACTIVITY_API, type SocialEvent } from '@/types/activity'
-import { POST_API, type PostCardRow } from '@/types/post'
-import { USER_LIST_API, type UserPersonal } from '@/types/user'
-import { PAGE_SIZE, TABS, searchPostRow, showsResults, type TabKey } from './search'
+import { ACTIVITY_API } from '@/types/activity'
+import { POST_API } from '@/types/post'
+import { USER_LIST_API } from '@/types/user'
+import { PAGE_SIZE, TABS, searchPostRow, type TabKey } from './search'
 
 type Row = Record<string, unknown>
 type Kind = 'res' | 'rec'
 
-export interface Paging {
-  page: number
-  loading: boolean
-  finished: boolean
-}
-
-interface TabLists {
-  post: PostCardRow[]
-  activity: SocialEvent[]
-  star: UserPersonal[]
-}
+/** The longest the search overlay waits; a search still running then ends as failed. */
+export const SEARCH_WAIT_MS = 15000
 
 export interface SearchDeps {
   fetchList?: (url: string, data: Record<string, unknown>) => Promise<PageOutcome<Row>>
@@ -36,11 +27,18 @@ export interface SearchDeps {
   hideOverlay?: () => void
 }
 
-const fetchListDefault = (url: string, data: Record<string, unknown>) =>
-  getCompletion({ url, data, loading: false }).then((c) => listPage<Row>(c))
+const fetchListDefault = (url: string, { page, limit, ...query }: Record<string, unknown>) => getListPage<Row>(url, query, Number(page), Number(limit))
 
 const KEYS = TABS.map((t) => t.key)
-const freshPaging = (): Paging => ({ page: 1, loading: false, finished: false })
+
+/** `p`, or a failure once `ms` have passed without its answer. */
+function within<T>(p: Promise<PageOutcome<T>>, ms: number): Promise<PageOutcome<T>> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const late = new Promise<PageOutcome<T>>((resolve) => {
+    timer = setTimeout(() => resolve({ kind: 'failed' }), ms)
+  })
+  return Promise.race([p, late]).finally(() => clearTimeout(timer))
+}
 
 export function useSearch(deps: SearchDeps = {}) {
   const fetchList = deps.fetchList ?? fetchListDefault
@@ -54,14 +52,6 @@ export function useSearch(deps: SearchDeps = {}) {
   const userLat = ref('')
   const userLng = ref('')
   const kindL2Map = shallowRef<KindNames>({})
-  const results = reactive<TabLists>({ post: [], activity: [], star: [] })
-  const recommendations = reactive<TabLists>({ post: [], activity: [], star: [] })
-  const paging = reactive<Record<TabKey, Record<Kind, Paging>>>({
-    post: { res: freshPaging(), rec: freshPaging() },
-    activity: { res: freshPaging(), rec: freshPaging() },
-    star: { res: freshPaging(), rec: freshPaging() },
-  })
-  const generation: Record<TabKey, Record<Kind, number>> = { post: { res: 0, rec: 0 }, activity: { res: 0, rec: 0 }, star: { res: 0, rec: 0 } }
   let searched = ''
 
   function query(key: TabKey, kind: Kind, page: number): [string, Record<string, unknown>] {
@@ -73,48 +63,35 @@ export function useSearch(deps: SearchDeps = {}) {
     return [USER_LIST_API, word === null ? { ...base, ...at } : { nickname: word, ...base, ...at }]
   }
 
-  async function load(key: TabKey, kind: Kind, page: number): Promise<void> {
-    const mine = generation[key][kind]
-    const p = paging[key][kind]
-    p.loading = true
-    const out = await fetchList(...query(key, kind, page))
-    if (mine !== generation[key][kind]) return
-    if (out.kind !== 'page') {
-      p.loading = false
-      // A user list that got no reply may be asked again; the others end.
-      if (key !== 'star') p.finished = true
-      return
-    }
-    let rows: Row[] = out.rows
-    if (key === 'post') {
-      await authors.fetchFor(rows)
-      if (mine !== generation[key][kind]) return
-      rows = rows.map((r) => searchPostRow(r, authors) as unknown as Row)
-    }
-    if (rows.length < PAGE_SIZE) p.finished = true
-    const lists = kind === 'res' ? results : recommendations
-    const list = lists[key] as Row[]
-    ;(lists[key] as Row[]) = page === 1 ? rows : [...list, ...rows]
-    p.loading = false
+  function makePager(key: TabKey, kind: Kind): Pager<Row> {
+    return usePager<Row>({
+      limit: PAGE_SIZE,
+      isLast: endOnShortPage,
+      // A reply without a list is an empty page: the tab is finished.
+      refusal: 'ends',
+      fetchPage: async (page) => {
+        const asked = fetchList(...query(key, kind, page))
+        // The first result page runs under the overlay, which waits only so long.
+        const out = kind === 'res' && page === 1 ? await within(asked, SEARCH_WAIT_MS) : await asked
+        if (out.kind !== 'page' || key !== 'post') return out
+        await authors.fetchFor(out.rows)
+        return { ...out, rows: out.rows.map((r) => searchPostRow(r, authors) as unknown as Row) }
+      },
+    })
   }
 
-  function restart(key: TabKey, kind: Kind) {
-    generation[key][kind]++
-    paging[key][kind] = freshPaging()
-  }
+  const pagers = Object.fromEntries(KEYS.map((k) => [k, { res: makePager(k, 'res'), rec: makePager(k, 'rec') }])) as Record<TabKey, Record<Kind, Pager<Row>>>
+
+  /** The rows of a tab's search results and of its recommendations. */
+  const results = (key: TabKey) => pagers[key].res.state.rows
+  const recommendations = (key: TabKey) => pagers[key].rec.state.rows
 
   function loadRecommendations() {
-    for (const key of KEYS) {
-      restart(key, 'rec')
-      void load(key, 'rec', 1)
-    }
+    for (const key of KEYS) void pagers[key].rec.reset()
   }
 
   function resetResults() {
-    for (const key of KEYS) {
-      restart(key, 'res')
-      ;(results[key] as Row[]) = []
-    }
+    for (const key of KEYS) pagers[key].res.clear()
   }
 
   function clear() {
@@ -132,28 +109,39 @@ export function useSearch(deps: SearchDeps = {}) {
     searched = word
     resetResults()
     try {
-      await Promise.all(KEYS.map((key) => load(key, 'res', 1)))
+      await Promise.all(KEYS.map((key) => pagers[key].res.next()))
     } finally {
       overlayOff()
     }
   }
 
-  /** The paging a tab shows: its results' once a search has run, else its recommendations'. */
-  const shownPaging = (key: TabKey): Paging => paging[key][hasSearched.value ? 'res' : 'rec']
-  const showingResults = (key: TabKey) => showsResults(hasSearched.value, results[key])
+  /** A tab shows its results once a search has found some there, else its recommendations. */
+  const showingResults = (key: TabKey) => hasSearched.value && results(key).length > 0
 
+  /** A search ran and found nothing on the tab (it is not still running, nor failed). */
+  const noResults = (key: TabKey) => hasSearched.value && !results(key).length && pagers[key].res.state.status === 'ended'
+
+  /** The search ran on the tab and got no usable reply. */
+  const searchFailed = (key: TabKey) => hasSearched.value && !results(key).length && pagers[key].res.state.status === 'failed'
+
+  /** What the tab's foot says. After a search that found nothing the tab is finished. */
+  function foot(key: TabKey): FootState {
+    const res = pagers[key].res.state
+    if (showingResults(key)) return footOf(res)
+    if (hasSearched.value) return isBusy(res) ? 'loading' : res.status === 'failed' ? 'failed' : 'ended'
+    return footOf(pagers[key].rec.state)
+  }
+
+  /** The next page of what the tab shows; a failed search is asked again. */
   function nextPage(key: TabKey) {
-    const p = shownPaging(key)
-    if (p.loading || p.finished) return
-    if (showingResults(key)) {
-      p.page += 1
-      void load(key, 'res', p.page)
-      return
-    }
-    const rec = paging[key].rec
-    if (rec.loading || rec.finished) return
-    rec.page += 1
-    void load(key, 'rec', rec.page)
+    if (!hasSearched.value) return void pagers[key].rec.next()
+    const res = pagers[key].res
+    if (res.state.rows.length || res.state.status === 'failed') void res.next()
+  }
+
+  /** A tap on a failure line: what failed on the tab, asked again. */
+  function retry(key: TabKey) {
+    void pagers[key][hasSearched.value ? 'res' : 'rec'].retry()
   }
 
   /** On first drawing: the kind names, and the recommendations once the position attempt is over. */
@@ -178,12 +166,14 @@ export function useSearch(deps: SearchDeps = {}) {
     kindL2Map,
     results,
     recommendations,
-    paging,
-    shownPaging,
     showingResults,
+    noResults,
+    searchFailed,
+    foot,
     search,
     clear,
     nextPage,
+    retry,
     start,
   }
 }

@@ -107,9 +107,11 @@ describe('row view', () => {
 
   it.each([
     ['loading', '加载中...'],
-    ['done', '没有更多了'],
+    ['refreshing', '加载中...'],
+    ['ended', '没有更多了'],
     ['idle', '上拉加载更多'],
-    ['error', '上拉加载更多'],
+    ['loaded', '上拉加载更多'],
+    ['failed', '加载失败，点击重试'],
   ] as const)('footer while %s', (status, text) => {
     expect(footerText(status)).toBe(text)
   })

@@ -1,5 +1,6 @@
 // Rules of the bill log: which log-type ids each filter sends, which rows are shown, how an
 // amount reads and whether a row is drawn as income or expense.
+import { RETRY_TEXT, footOf, type PagerStatus } from '@/common/pager'
 import { $tools } from '@/common/tools'
 import { EXPENSE_IDS_STR, INCOME_IDS_STR, type BillLog, type UserMoneyLog, type UserScoreLog } from '@/types/bill'
 
@@ -99,8 +100,10 @@ export function amountHeader(log: BillLog): string {
 }
 
 /** The line under the rows. */
-export function footerText(status: 'idle' | 'loading' | 'done' | 'error'): string {
-  if (status === 'loading') return '加载中...'
-  if (status === 'done') return '没有更多了'
+export function footerText(status: PagerStatus): string {
+  const foot = footOf({ status })
+  if (foot === 'loading') return '加载中...'
+  if (foot === 'ended') return '没有更多了'
+  if (foot === 'failed') return RETRY_TEXT
   return '上拉加载更多'
 }

@@ -20,7 +20,7 @@ export function useBillLog(fetch: FetchBills = fetchBills) {
     fetchPage: async (page) => {
       const log = mainTab.value
       const out = await fetch(log, filterType(log, activeTab.value), page)
-      return out.kind === 'page' ? { ...out, rows: out.rows.filter((r) => r && typeof r === 'object' && keepRow(r, log)) } : out
+      return out.kind === 'page' ? { ...out, rows: out.rows.filter((r) => keepRow(r, log)) } : out
     },
   })
 
@@ -28,8 +28,8 @@ export function useBillLog(fetch: FetchBills = fetchBills) {
 
   /** Empties the list at once and asks for page 1 of the current choice. */
   function resetList(): void {
-    pager.state.rows = []
-    void pager.reset()
+    pager.clear()
+    void pager.next()
   }
 
   function switchMainTab(log: BillLog): void {

@@ -164,7 +164,7 @@ describe('loading', () => {
     await flushPromises()
     expect(sentTo('/social/user/social-user-fan/fan-list').filter((s) => s.data.limit === 20).map((s) => s.data.page)).toEqual([1, 2])
     expect(f.fans.rows.map((r) => r.id)).toEqual(h.rels.filter((r) => r.follow_id === ME).map((r) => r.id))
-    expect(f.fans.status).toBe('done')
+    expect(f.fans.status).toBe('ended')
     f.loadMore()
     await flushPromises()
     expect(sentTo('/social/user/social-user-fan/fan-list')).toHaveLength(3)

@@ -3,8 +3,8 @@
 // busy flag when it ends, reply or not; replies to a list that has since been reset are dropped.
 import { ref } from 'vue'
 import { $get, $post, ownReply } from '@/common/request'
-import { endAtTotalPage, usePager, type PageOutcome } from '@/common/pager'
-import { pageOutcome } from '@/common/list-page'
+import { endAtTotalPage, isBusy, usePager, type PageOutcome } from '@/common/pager'
+import { listReply } from '@/common/list-page'
 import { $skip } from '@/common/skip'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { stopPullDownRefresh } from '@/platform/pages/runtime'
@@ -47,20 +47,33 @@ export function useFans() {
   let fanRead = 0
   let loadRun = 0
 
-  /** The own follow table. `keep`: a read without a usable reply leaves the table as it is. */
+  // Whether each table has been read once; rows are never built against a table that never came.
+  const known = { follows: false, fans: false }
+
+  /** The own follow table. `keep`: a refusal leaves the table as it is too. A read without a usable reply always does. */
   async function loadMyFollowList(keep = false): Promise<void> {
     const mine = ++followRead
     const c = await ownReply($get, { url: FAN_API.followList, data: { page: 1, limit: TABLE_LIMIT }, loading: false })
     if (mine !== followRead) return
-    const o = pageOutcome<UserFan>(c)
-    if (keep && o.kind !== 'page') return
-    myFollowList.value = tableOf(c)
+    const t = tableOf(c)
+    if (t === null || (keep && listReply(c).kind !== 'page')) return
+    myFollowList.value = t
+    known.follows = true
   }
 
   async function loadMyFanList(): Promise<void> {
     const mine = ++fanRead
     const c = await ownReply($get, { url: FAN_API.fanList, data: { page: 1, limit: TABLE_LIMIT }, loading: false })
-    if (mine === fanRead) myFanList.value = tableOf(c)
+    const t = tableOf(c)
+    if (mine !== fanRead || t === null) return
+    myFanList.value = t
+    known.fans = true
+  }
+
+  /** Reads again the tables that never came; false when one still did not. */
+  async function tablesKnown(): Promise<boolean> {
+    await Promise.all([known.follows || loadMyFollowList(), known.fans || loadMyFanList()])
+    return known.follows && known.fans
   }
 
   async function getUserPersonalInfo(userId: number | string): Promise<Record<string, unknown> | null> {
@@ -79,11 +92,14 @@ export function useFans() {
     return usePager<FanRow>({
       limit: PAGE_LIMIT,
       isLast: endAtTotalPage,
+      // A refusal empties and ends the list; no usable reply keeps the rows and offers a retry.
+      refusal: 'ends',
       fetchPage: async (page, limit): Promise<PageOutcome<FanRow>> => {
-        const o = pageOutcome<Partial<UserFan>>(await ownReply($get, { url: LIST_URL[list], data: { page, limit }, loading: false }))
+        // Follow states need both tables: without them the page fails rather than show wrong ones.
+        if (!(await tablesKnown())) return { kind: 'failed' }
+        const o = listReply<Partial<UserFan>>(await ownReply($get, { url: LIST_URL[list], data: { page, limit }, loading: false }))
         if (o.kind !== 'page') return o
-        const rows = o.rows.filter((r) => !!r && typeof r === 'object')
-        return { kind: 'page', rows: await batchGetUserInfo(list, rows), pageInfo: o.pageInfo }
+        return { kind: 'page', rows: await batchGetUserInfo(list, o.rows), pageInfo: o.pageInfo }
       },
     })
   }
@@ -111,12 +127,16 @@ export function useFans() {
     activeTab.value = tab
     const l = lists[tab].state
     // A first page already on its way is not asked for twice.
-    if (l.rows.length || (l.status === 'loading' && l.page === 0)) return
+    if (l.rows.length || isBusy(l)) return
     void lists[tab].reset()
   }
 
   function loadMore() {
     void lists[listOfTab(activeTab.value)].next()
+  }
+
+  function retry() {
+    void lists[listOfTab(activeTab.value)].retry()
   }
 
   async function onRefresh() {
@@ -129,7 +149,7 @@ export function useFans() {
     for (const r of lists.fans.state.rows) {
       if (sameId(r.user_id, userId)) Object.assign(r, { is_followed: followed, is_mutual: followed })
     }
-    if (!followed) lists.follows.state.rows = lists.follows.state.rows.filter((r) => !sameId(r.user_id, userId))
+    if (!followed) lists.follows.remove((r) => sameId(r.user_id, userId))
   }
 
   async function followUser(row: FanRow): Promise<boolean> {
@@ -200,6 +220,7 @@ export function useFans() {
     loadData,
     switchTab,
     loadMore,
+    retry,
     onRefresh,
     handleFollow,
     goToUserProfile,

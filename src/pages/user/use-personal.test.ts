@@ -119,7 +119,7 @@ describe('lists', () => {
     await flushPromises()
     expect(pagesOf('/social/user/social-event/apply-list')).toEqual([1, 2])
     expect(p.joined.rows).toHaveLength(20)
-    expect(p.joined.status).toBe('done')
+    expect(p.joined.status).toBe('ended')
   })
 
   it('joined: a reply without a list empties the list and ends it', async () => {
@@ -128,7 +128,7 @@ describe('lists', () => {
     p.switchActivitySubTab('joined')
     await flushPromises()
     expect(p.joined.rows).toEqual([])
-    expect(p.joined.status).toBe('done')
+    expect(p.joined.status).toBe('ended')
     expect(h.toasts).toEqual([])
   })
 

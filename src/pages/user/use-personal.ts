@@ -2,10 +2,10 @@
 // reloaded from page 1 when its tab is selected or shown again.
 import { isRecord } from '@/common/guards'
 import { reactive, ref } from 'vue'
-import { $post, type Completion } from '@/common/request'
+import { $post, isSuccess, type Completion } from '@/common/request'
 import { countOf } from '@/common/count'
-import { getCompletion, getListPage } from '@/common/list-page'
-import { endAtTotalPage, endOnShortPage, usePager, type PageOutcome } from '@/common/pager'
+import { getCompletion, getListPage, listReply } from '@/common/list-page'
+import { endAtTotalPage, endOnShortPage, usePager } from '@/common/pager'
 import { createAuthorCache } from '@/common/post-authors'
 import { PERSONAL_INFO_URL } from '@/common/personal'
 import { $skip } from '@/common/skip'
@@ -33,11 +33,6 @@ export const JOINED_API = '/social/user/social-event/apply-list'
 export const KIND_TREE_API = '/social/social-kind/tree'
 
 
-/** A reply without a list ends the list (empty on page 1); no reply at all is asked again later. */
-export function endOnRefusal<T>(out: PageOutcome<T>): PageOutcome<T> {
-  return out.kind === 'refused' ? { kind: 'page', rows: [], pageInfo: {} } : out
-}
-
 /** Own posts end at the server's page total or on a page without rows. */
 const postsEnd = (p: { page: number; rows: readonly unknown[]; totalPage: number; limit: number }) => p.rows.length === 0 || endAtTotalPage(p)
 /** Favourites end at the page total or on a short page. */
@@ -54,44 +49,50 @@ export function usePersonal() {
   const activitySubTab = ref<ActivitySubTab>('published')
   const postsSubTab = ref<PostsSubTab>('my_posts')
   const activities = ref<Partial<SocialEvent>[]>([])
+  /** The own activities' last read got no usable reply. */
+  const activitiesFailed = ref(false)
   const kindL2Map = ref<KindNameMap>({})
   const authors = createAuthorCache()
 
   const joined = usePager<Partial<SocialEvent>>({
     limit: LIMIT,
     isLast: endOnShortPage,
-    fetchPage: async (page, limit) => endOnRefusal(await getListPage(JOINED_API, {}, page, limit, { quiet: true })),
+    refusal: 'ends',
+    fetchPage: (page, limit) => getListPage(JOINED_API, {}, page, limit, { quiet: true }),
   })
   const posts = usePager<PostCardRow>({
     limit: LIMIT,
     isLast: postsEnd,
+    refusal: 'ends',
     fetchPage: async (page, limit) => {
-      const out = endOnRefusal(await getListPage<Partial<SocialPost>>(POST_API.ownList, {}, page, limit))
+      const out = await getListPage<Partial<SocialPost>>(POST_API.ownList, {}, page, limit)
       if (out.kind !== 'page') return out
       const me = { nickname: personal.value.nickname, header: personal.value.header }
-      return { ...out, rows: out.rows.filter(isRecord).map((p) => ownPostRow(p, me)) }
+      return { ...out, rows: out.rows.map((p) => ownPostRow(p, me)) }
     },
   })
   const collections = usePager<PostsColl>({
     limit: LIMIT,
     isLast: endOnShortPage,
-    fetchPage: async (page, limit) => endOnRefusal(await getListPage(POST_API.collList, {}, page, limit, { quiet: true })),
+    refusal: 'ends',
+    fetchPage: (page, limit) => getListPage(POST_API.collList, {}, page, limit, { quiet: true }),
   })
   const favorites = usePager<PostCardRow>({
     limit: LIMIT,
     isLast: favoritesEnd,
+    refusal: 'ends',
     fetchPage: async (page, limit) => {
-      const out = endOnRefusal(await getListPage<Partial<SocialPost>>(POST_API.favoriteList, {}, page, limit))
+      const out = await getListPage<Partial<SocialPost>>(POST_API.favoriteList, {}, page, limit)
       if (out.kind !== 'page') return out
-      const rows = out.rows.filter(isRecord)
-      await authors.fetchFor(rows)
-      return { ...out, rows: rows.map((p) => favoriteRow(p, authors.get(p.user_id))) }
+      await authors.fetchFor(out.rows)
+      return { ...out, rows: out.rows.map((p) => favoriteRow(p, authors.get(p.user_id))) }
     },
   })
   const subscriptions = usePager<PostsColl>({
     limit: LIMIT,
     isLast: endOnShortPage,
-    fetchPage: async (page, limit) => endOnRefusal(await getListPage(COLL_API.subList, {}, page, limit, { quiet: true })),
+    refusal: 'ends',
+    fetchPage: (page, limit) => getListPage(COLL_API.subList, {}, page, limit, { quiet: true }),
   })
 
   function loadKindMap() {
@@ -101,26 +102,26 @@ export function usePersonal() {
     })
   }
 
+  // Each read below changes the page only on a usable reply; otherwise what was shown stays.
   function loadInfo() {
     void quiet(PERSONAL_INFO_URL).then((c) => {
-      if (c.status === 0) return
-      const p = isRecord(c.body) ? c.body.user_personal_info : undefined
-      personal.value = isRecord(p) ? p : {}
+      const p = isSuccess(c) ? c.body.user_personal_info : undefined
+      if (isRecord(p)) personal.value = p
     })
   }
 
   function getCount(url: string, field: string, into: typeof fanCount) {
     void quiet(url).then((c) => {
-      if (c.status === 0) return
-      into.value = countOf(isRecord(c.body) ? c.body[field] : undefined)
+      if (!isSuccess(c)) return
+      into.value = countOf(c.body[field])
     })
   }
 
   function getEventList() {
     void quiet(ACTIVITY_API.ownList).then((c: Completion) => {
-      if (c.status === 0) return
-      const list = isRecord(c.body) ? c.body.list : undefined
-      activities.value = Array.isArray(list) ? list.filter(isRecord) : []
+      const out = listReply<Partial<SocialEvent>>(c)
+      activitiesFailed.value = out.kind === 'failed'
+      if (out.kind !== 'failed') activities.value = out.kind === 'page' ? out.rows : []
     })
   }
 
@@ -174,12 +175,25 @@ export function usePersonal() {
     refreshCurrentTabData()
   }
 
+  /** The pager of the list a tab shows, or null for the own activities (one read, no pages). */
+  function pagerOfTab(tab: string) {
+    if (tab === 'activity') return activitySubTab.value === 'joined' ? joined : null
+    if (tab === 'posts') return postsSubTab.value === 'my_posts' ? posts : collections
+    if (tab === 'favorites') return favorites
+    if (tab === 'subscription') return subscriptions
+    return null
+  }
+
+  /** A tap on a list's failure line: the failed read again. */
+  function retry(tab: string) {
+    const p = pagerOfTab(tab)
+    if (p) void p.retry()
+    else if (tab === 'activity') getEventList()
+  }
+
   /** The bottom of a tab's scroll area: the next page of the list shown there. */
   function onReachEnd(tab: string) {
-    if (tab === 'activity' && activitySubTab.value === 'joined') void joined.next()
-    else if (tab === 'posts') void (postsSubTab.value === 'my_posts' ? posts.next() : collections.next())
-    else if (tab === 'favorites') void favorites.next()
-    else if (tab === 'subscription') void subscriptions.next()
+    void pagerOfTab(tab)?.next()
   }
 
   function openDetail(e: Partial<SocialEvent>) {
@@ -250,6 +264,8 @@ export function usePersonal() {
     activitySubTab,
     postsSubTab,
     activities,
+    activitiesFailed,
+    retry,
     kindL2Map,
     joined: joined.state,
     posts: posts.state,

@@ -2,7 +2,7 @@
 // on an empty page or at `totalPage`), each author looked up once, and the kind names for the chips.
 import { computed, ref, shallowRef } from 'vue'
 import { getListPage } from '@/common/list-page'
-import { usePager, type EndRule, type PageOutcome } from '@/common/pager'
+import { endOnEmptyOrTotal, isBusy, usePager, type PageOutcome } from '@/common/pager'
 import { createAuthorCache, type AuthorCache } from '@/common/post-authors'
 import { level2Names, loadKindTree, treeOf, type KindNames } from '@/common/kind-tree'
 import { POST_API, toCardRow, type PostCardRow, type SocialPost } from '@/types/post'
@@ -12,9 +12,6 @@ export const BOOT_LOCK_MS = 300
 export const MORE_DELAY_MS = 500
 export const NO_NAME = '匿名用户'
 
-/** Ends on a page without rows, or once the page reaches the reply's `totalPage`. */
-export const endOnEmptyOrTotal: EndRule<unknown> = ({ page, rows, totalPage }) => rows.length === 0 || page >= totalPage
-
 type Delivered = Partial<SocialPost> & Record<string, unknown>
 
 /** A card row of a delivered post, with its author from the cache. */
@@ -23,10 +20,7 @@ export function postRow(p: Delivered, authors: Pick<AuthorCache, 'get'>): PostCa
   return { ...toCardRow(p), userNickname: who?.nickname || NO_NAME, userAvatar: who?.header ?? '' }
 }
 
-/**
- * One page as card rows: a reply without a list is an empty page (the list ends); the rows
- * wait for their authors.
- */
+/** One page as card rows; the rows wait for their authors. */
 export async function fetchPostPage(
   fetch: (page: number, limit: number) => Promise<PageOutcome<Delivered>>,
   authors: AuthorCache,
@@ -34,11 +28,9 @@ export async function fetchPostPage(
   limit: number,
 ): Promise<PageOutcome<PostCardRow>> {
   const out = await fetch(page, limit)
-  if (out.kind === 'failed') return out
-  if (out.kind === 'refused') return { kind: 'page', rows: [], pageInfo: {} }
-  const rows = out.rows.filter((r): r is Delivered => !!r && typeof r === 'object')
-  await authors.fetchFor(rows)
-  return { kind: 'page', rows: rows.map((r) => postRow(r, authors)), pageInfo: out.pageInfo }
+  if (out.kind !== 'page') return out
+  await authors.fetchFor(out.rows)
+  return { kind: 'page', rows: out.rows.map((r) => postRow(r, authors)), pageInfo: out.pageInfo }
 }
 
 export interface PostListDeps {
@@ -54,14 +46,17 @@ export function usePostList(deps: PostListDeps = {}) {
   const pager = usePager<PostCardRow>({
     limit: PAGE_SIZE,
     isLast: endOnEmptyOrTotal,
+    // A reply without a list is an empty last page; no usable reply keeps the rows.
+    refusal: 'ends',
     moreDelay: MORE_DELAY_MS,
     sleep: deps.sleep,
     fetchPage: (page, limit) => fetchPostPage(fetch, authors, page, limit),
   })
   const bootLock = ref(true)
   const kindNames = shallowRef<KindNames>({})
-  const finished = computed(() => pager.state.status === 'done')
-  const loading = computed(() => pager.state.status === 'loading')
+  const finished = computed(() => pager.state.status === 'ended')
+  const loading = computed(() => isBusy(pager.state))
+  const failed = computed(() => pager.state.status === 'failed')
   let bootTimer: ReturnType<typeof setTimeout> | null = null
 
   /** When the list is created: the start-up lock, the first page and the kind names. */
@@ -76,15 +71,9 @@ export function usePostList(deps: PostListDeps = {}) {
     })
   }
 
-  /**
-   * Page 1 again, whatever is under way; an older page's reply is dropped. A reload that got no
-   * reply leaves the list as it was.
-   */
-  async function resetAndFetch(): Promise<void> {
-    const s = pager.state
-    const before = { rows: s.rows, page: s.page, totalPage: s.totalPage, status: s.status === 'done' ? 'done' : 'idle' } as const
-    await pager.reset()
-    if (s.status === 'error' && before.page > 0) Object.assign(s, before)
+  /** Page 1 again, whatever is under way; an older page's reply is dropped, a failed reload keeps the rows. */
+  function resetAndFetch(): Promise<boolean> {
+    return pager.reset()
   }
 
   /** The next page, unless the list is still starting, has ended or is loading one. */
@@ -99,5 +88,5 @@ export function usePostList(deps: PostListDeps = {}) {
     pager.dispose()
   }
 
-  return { state: pager.state, kindNames, bootLock, finished, loading, start, stop, resetAndFetch, loadMore }
+  return { state: pager.state, kindNames, bootLock, finished, loading, failed, start, stop, resetAndFetch, loadMore, retry: pager.retry }
 }
