@@ -100,6 +100,32 @@ test('a returning user with a finished profile goes straight to home', async ({ 
   expect(await plain(page, 'user_info')).toMatchObject({ user_id: 1001, nickname: '林小鹿' })
 })
 
+test.describe('a personal record that cannot be read', () => {
+  for (const [name, c] of [
+    ['another status', { status: 500 }],
+    ['a text body', { status: 502, body: '<html>bad gateway</html>' }],
+    ['no reply', { drop: true }],
+  ] as const) {
+    test(`(${name}) never sends a returning user to the set-up`, async ({ page, request }) => {
+      await control(request, '/user/user/user-personal/info', c)
+      await openLogin(page)
+      await signInBySms(page, request, '13800000001')
+      await expect.poll(() => topRoute(page)).toBe(HOME)
+      await expect(frame(page, SETUP)).toHaveCount(0)
+    })
+  }
+
+  test('a second "登录" tap while the record is read sends the spent code no second time', async ({ page, request }) => {
+    await control(request, '/user/user/user-personal/info', { delay: 1500 })
+    await openLogin(page)
+    await signInBySms(page, request, '13800000001')
+    await expect(toast(page)).toHaveText('登录成功')
+    await frame(page, LOGIN).getByRole('button', { name: '登录', exact: true }).click()
+    await expect.poll(() => topRoute(page)).toBe(HOME)
+    expect(await loggedRequests(request, '/user/login/mobile-sms')).toHaveLength(1)
+  })
+})
+
 test.describe('refused sign-ins keep the form and the inviter', () => {
   for (const [name, mobile, code, text] of [
     ['a wrong code', '13800000002', '000000x', '验证码错误'],

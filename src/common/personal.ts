@@ -26,12 +26,6 @@ export function loadPersonalInfo(): Promise<LoadResult> {
   })
 }
 
-/** The own record, or an empty record when the reply has none (or no reply came). */
-export async function fetchPersonalInfo(): Promise<Partial<UserPersonalInfo>> {
-  const r = await loadPersonalInfo()
-  return r.ok ? r.record : {}
-}
-
 /**
  * A setting reply is refused when it is empty, or when its `code` is not 0 and it holds an `error`.
  * Returns null for success, else the text to show ("" when the server gave none).

@@ -122,8 +122,11 @@ describe('where a signed-in user goes', () => {
     [{ nickname: ' ', header: 'seed/a.png' }, '/common/profile-setup'],
     [{ header: 'seed/a.png' }, '/common/profile-setup'],
     [{}, '/common/profile-setup'],
-    [null, '/common/profile-setup'],
   ])('%j → %s', (personal, target) => {
-    expect(nextAfterSignIn(personal as never)).toBe(target)
+    expect(nextAfterSignIn({ ok: true, record: personal })).toBe(target)
+  })
+
+  it('a record that could not be read never leads to the set-up', () => {
+    expect(nextAfterSignIn({ ok: false })).toBe('/home/home')
   })
 })

@@ -2,7 +2,7 @@
 // session is stored, and where a signed-in user goes next.
 import { isRecord } from '@/common/guards'
 import { ACCOUNT_DELETED, type LoginResult } from '@/types/login'
-import type { UserPersonalInfo } from '@/types/user'
+import type { LoadResult } from '@/common/personal'
 
 
 /** A sign-in reply that carries a session. */
@@ -88,7 +88,12 @@ export function storeSession(reply: LoginResult, store: SessionStore): boolean {
 
 const filled = (v: unknown) => typeof v === 'string' && v.trim() !== ''
 
-/** Home once the record has a nickname and an avatar, else the profile set-up. */
-export function nextAfterSignIn(personal: Partial<UserPersonalInfo> | null | undefined): '/home/home' | '/common/profile-setup' {
-  return personal && filled(personal.nickname) && filled(personal.header) ? '/home/home' : '/common/profile-setup'
+/**
+ * Home once the record has a nickname and an avatar, else the profile set-up, whose save writes a
+ * whole new profile. A read that failed says nothing of the record, so it never leads there.
+ */
+export function nextAfterSignIn(read: LoadResult): '/home/home' | '/common/profile-setup' {
+  if (!read.ok) return '/home/home'
+  const personal = read.record
+  return filled(personal.nickname) && filled(personal.header) ? '/home/home' : '/common/profile-setup'
 }
