@@ -119,6 +119,31 @@ test('without an id the page says so and goes back', async ({ page, request }) =
   await expect.poll(() => topRoute(page)).toBe('pages/home/home')
 })
 
+test.describe('a kind tree that cannot be read', () => {
+  for (const [name, c] of [
+    ['another status', { status: 500 }],
+    ['a refusal', { status: 200, body: { error: '服务繁忙' } }],
+    ['no reply', { drop: true }],
+  ] as const) {
+    test(`(${name}) fails the load: nothing is saved over the post's kind, and a retry loads it`, async ({ page, request }) => {
+      await signIn(page, request, 1004)
+      await control(request, '/social/social-kind/tree', c)
+      await page.goto(`/#/${EDIT}?id=5`)
+      const retry = form(page).getByRole('button', { name: '加载失败，点击重试' })
+      await expect(retry).toBeVisible({ timeout: 70_000 })
+      await title(page).fill('手冲入门（修订）')
+      await text(page).fill('粉水比 1:16 更清爽。')
+      await form(page).getByRole('button', { name: '保存修改' }).tap()
+      await expect(toast(page)).toHaveText('保存失败')
+      expect(await loggedRequests(request, UPDATE)).toEqual([])
+
+      await control(request, '/social/social-kind/tree', {})
+      await retry.tap()
+      await expectFilled(page)
+    })
+  }
+})
+
 test('a post that is not there cannot be saved', async ({ page, request }) => {
   await signIn(page, request, 1004)
   await page.goto(`/#/${EDIT}?id=999`)
