@@ -58,6 +58,27 @@ test('a visitor reads a paid collection, is walled, subscribes with enough point
   await expect.poll(() => topRoute(page)).toBe('pages/post/post-detail')
 })
 
+for (const [name, c] of [
+  ['another status', { status: 500 }],
+  ['no reply', { drop: true }],
+] as const) {
+  test(`a paid collection whose record cannot be read (${name}) offers no subscription, and a retry shows it`, async ({ page, request }) => {
+    await control(request, '/social/social-posts-coll/list', c)
+    await open(page, request, 1003, 'id=11&user_id=1004')
+    const f = frame(page)
+    await expect(bottom(page)).toHaveText('加载失败，点击重试')
+    await expect(f.locator('[data-test="price-tag"]')).toHaveCount(0)
+    await expect(f.getByText('免费', { exact: false })).toHaveCount(0)
+    expect(await loggedRequests(request, SUB)).toEqual([])
+
+    await control(request, '/social/social-posts-coll/list', {})
+    await bottom(page).tap()
+    await expect(f.locator('[data-test="price-tag"]')).toHaveText('¥9.9')
+    await expect(bottom(page)).toHaveText('立即订阅 (¥9.9)')
+    expect(await loggedRequests(request, SUB)).toEqual([])
+  })
+}
+
 test('too few points: the refusal shows and the button stays usable; nothing is taken', async ({ page, request }) => {
   await (await asUser(request, 1004)).post(UPDATE + '?id=11', { coll_name: '咖啡地图', coll_desc: '', coll_price: 300, coll_cover: 'seed/coll-11.png' })
   await open(page, request, 1003, 'id=11')

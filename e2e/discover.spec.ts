@@ -116,6 +116,24 @@ test('pulling reloads page 1 of the shown list; a short pull or the community ta
   expect(await loggedRequests(request, POSTS)).toHaveLength(2)
 })
 
+for (const [name, c] of [
+  ['gets no reply', { drop: true }],
+  ['gets another status', { status: 500 }],
+] as const) {
+  test(`a pull on the activity tab that ${name} keeps the activities it showed`, async ({ page, request }) => {
+    await page.goto('/#/' + ROUTE)
+    const cards = pane(page, 'activity').locator('.activity-card')
+    await expect(cards.first()).toBeVisible()
+    const shown = await cards.count()
+    await control(request, '/social/social-event/list', c)
+    await pullDown(page, 200)
+    await expect.poll(async () => (await loggedRequests(request, '/social/social-event/list')).length).toBeGreaterThan(1)
+    await expect(frame(page).locator('.discover-pull')).toHaveCount(0)
+    await expect(cards).toHaveCount(shown)
+    await expect(pane(page, 'activity')).not.toContainText('暂无活动数据')
+  })
+}
+
 test('a hand-off written before the page exists opens it on that tab and reloads it once', async ({ page, request }) => {
   await page.addInitScript(() => {
     if (!sessionStorage.getItem('__handoff')) {

@@ -80,3 +80,40 @@ test('a slow answer to an earlier search never replaces the later one', async ({
   await expect(page.locator('.zl-loading')).toHaveCount(0)
   expect((await loggedRequests(request, POSTS)).slice(-2).map((r) => r.query.texts)).toEqual(['猫咪', '咖啡'])
 })
+
+test.describe('a search that fails', () => {
+  for (const [name, c] of [
+    ['gets no reply', { drop: true }],
+    ['gets another status', { status: 500 }],
+  ] as const) {
+    test(`${name}: the tab says the search failed, never "nothing found", and a tap searches again`, async ({ page, request }) => {
+      await page.goto('/#/' + ROUTE)
+      await expect(pane(page, 'post')).toContainText('今天的橘猫又胖了')
+      await control(request, POSTS, c)
+      await searchFor(page, '咖啡')
+      const failed = pane(page, 'post').getByRole('button', { name: '搜索失败，点击重试' })
+      await expect(failed).toBeVisible()
+      await expect(pane(page, 'post')).not.toContainText('暂无相关帖子')
+      await expect(page.locator('.zl-loading')).toHaveCount(0)
+
+      await control(request, POSTS, {})
+      await failed.click()
+      await expect(pane(page, 'post')).toContainText('东城区五家咖啡馆')
+      await expect(failed).toHaveCount(0)
+    })
+  }
+
+  test('a search whose reply never comes lets the overlay go after 15 s, with the other results shown', async ({ page, request }) => {
+    await page.clock.install()
+    await page.goto('/#/' + ROUTE)
+    await expect(pane(page, 'post')).toContainText('今天的橘猫又胖了')
+    await control(request, '/social/user-personal/list', { delay: 30_000 })
+    await searchFor(page, '咖啡')
+    await expect(pane(page, 'post')).toContainText('东城区五家咖啡馆')
+    await expect(page.locator('.zl-loading')).toBeVisible()
+    await page.clock.runFor(15_000)
+    await expect(page.locator('.zl-loading')).toHaveCount(0)
+    await tab(page, '用户').click()
+    await expect(pane(page, 'star').getByRole('button', { name: '搜索失败，点击重试' })).toBeVisible()
+  })
+})
