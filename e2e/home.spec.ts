@@ -169,6 +169,30 @@ test.describe('home tab', () => {
     expect(await page.evaluate(() => localStorage.getItem('autoSwitchToTab'))).toBeNull()
   })
 
+  test('a category tile opens a living community: its tabs, its posts and its activities', async ({ page, request }) => {
+    await refusedBefore(page)
+    await signIn(page, request)
+    await page.goto('/')
+    const home = frame(page)
+    const COMMUNITY = 'pages/community/community-detail'
+    for (const [tile, tabs, chosen] of [
+      ['DIY', ['摄影', '棋牌', '垂钓', '电竞', '美食', '古董', 'DIY', '无人机', '金融', '汽车', '书法', '绘画', '文学'], 'DIY'],
+      ['旅行', ['自驾游', '城市漫步'], '自驾游'],
+    ] as const) {
+      await home.locator('.home-tile', { hasText: tile }).click()
+      await expect.poll(() => topRoute(page)).toBe(COMMUNITY)
+      const c = frame(page, COMMUNITY)
+      await expect(c.locator('.community-tab')).toHaveText([...tabs])
+      await expect(c.locator('.community-tab.active')).toHaveText(chosen)
+      await expect(c.locator('[data-test="post-card"]').first()).toContainText('来' + chosen + '社团认识新朋友')
+      await c.locator('.community-half', { hasText: '活动' }).click()
+      await expect(c.locator('.ca-card .ca-title').first()).toHaveText(chosen + '社团见面会')
+      if (tile === 'DIY') await page.screenshot({ path: '/tmp/community-from-tile.png' })
+      await page.goBack()
+      await expect.poll(() => topRoute(page)).toBe(HOME)
+    }
+  })
+
   test('the dot follows the notices on every show', async ({ page, request }) => {
     await refusedBefore(page)
     await signIn(page, request)

@@ -1,8 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { fakeNow, testStandin as setup } from '../testing'
+import { seedActivities } from '../seed/activities'
 
 const NOW = Date.UTC(2027, 0, 1, 4, 0, 0)
+const SEEDED = seedActivities().length
 
 const place = { province_id: '11', city_id: '1101', district_id: '110101', address: '王府井大街255号', lng: 116.41, lat: 39.91, province: '北京市', city: '北京市', district: '东城区' }
 const body = {
@@ -147,8 +149,9 @@ describe('reads', () => {
   })
 
   it.each([
-    ['page=1&limit=3', 3, { page: 1, totalPage: 2, totalCount: 4 }],
-    ['page=2&limit=3', 1, { page: 2, totalPage: 2, totalCount: 4 }],
+    ['page=1&limit=3', 3, { page: 1, totalPage: Math.ceil(SEEDED / 3), totalCount: SEEDED }],
+    ['page=2&limit=3', 3, { page: 2, totalPage: Math.ceil(SEEDED / 3), totalCount: SEEDED }],
+    [`page=${Math.ceil(SEEDED / 3)}&limit=3`, SEEDED % 3 || 3, { page: Math.ceil(SEEDED / 3), totalPage: Math.ceil(SEEDED / 3), totalCount: SEEDED }],
     ['page=1&limit=20&kind_id=102', 1, { page: 1, totalPage: 1, totalCount: 1 }],
     ['page=1&limit=20&event_name=' + encodeURIComponent('徒步'), 1, { page: 1, totalPage: 1, totalCount: 1 }],
   ])('public list %s', async (q, n, pageInfo) => {

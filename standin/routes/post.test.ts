@@ -2,8 +2,12 @@
 import { describe, expect, it } from 'vitest'
 import { fakeNow, testStandin as setup } from '../testing'
 import { readFiles } from '../../src/types/post'
+import { seedPosts } from '../seed/posts'
 
 const NOW = Date.UTC(2027, 0, 1, 4, 0, 0)
+
+const SEEDED = seedPosts().length
+const NEXT_ID = Math.max(...seedPosts().map((p) => p.id)) + 1
 
 const body = { title: '新帖', texts: '内容', files: '["upload/a.png","upload/b.png"]', kind_id: 303, coll_id: 0, lat: 39.9, lng: 116.4 }
 
@@ -13,10 +17,11 @@ describe('lists', () => {
   it('the public list pages newest first, every row readable as a card, with the caller\'s own favourite flags', async () => {
     const t = setup()
     const first = await t.get('/social/social-posts/list?page=1&limit=4', t.session(1001))
-    expect(first.pageInfo).toEqual({ page: 1, totalPage: 2, totalCount: 7 })
+    expect(first.pageInfo).toEqual({ page: 1, totalPage: Math.ceil(SEEDED / 4), totalCount: SEEDED })
     expect(first.list.map((p: any) => p.id)).toEqual([7, 6, 5, 4])
     const second = await t.get('/social/social-posts/list?page=2&limit=4')
-    expect(second.list.map((p: any) => p.id)).toEqual([3, 2, 1])
+    // The community posts of the home tiles are older than the rest.
+    expect(second.list.map((p: any) => p.id)).toEqual([3, 2, 1, 101])
     for (const p of [...first.list, ...second.list]) expect(readFiles(p.files).length).toBeGreaterThan(0)
     // 1001 subscribes to collection 12 and favours post 3; nobody signed in sees no flags.
     const mine = Object.fromEntries(first.list.map((p: any) => [p.id, p]))
@@ -86,16 +91,16 @@ describe('create', () => {
     }
     const r = await t.post('/social/user/social-posts/create', b, user ? t.session(user) : undefined)
     expect(r.error).toBe(error)
-    expect((await t.get('/social/social-posts/list')).pageInfo.totalCount).toBe(7)
+    expect((await t.get('/social/social-posts/list')).pageInfo.totalCount).toBe(SEEDED)
   })
 
   it('a verified member publishes into an own collection; the post leads the public list', async () => {
     const t = setup()
     const a = t.session(1004)
     const r = await t.post('/social/user/social-posts/create', { ...body, coll_id: 12, lat: '', lng: '' }, a)
-    expect(r).toEqual({ id: 8 })
+    expect(r).toEqual({ id: NEXT_ID })
     expect((await t.get('/social/social-posts/list?limit=1')).list[0]).toMatchObject({
-      id: 8,
+      id: NEXT_ID,
       user_id: 1004,
       title: '新帖',
       files: '["upload/a.png","upload/b.png"]',
@@ -105,7 +110,7 @@ describe('create', () => {
       comment: 0,
       create_time: NOW / 1000,
     })
-    expect(t.state.db.posts.find(8)).toMatchObject({ lat: '', lng: '' })
+    expect(t.state.db.posts.find(NEXT_ID)).toMatchObject({ lat: '', lng: '' })
     expect((await t.get('/social/user/social-posts-coll/list', a)).list.map((c: any) => c.id)).toEqual([10, 11, 12])
   })
 })

@@ -36,7 +36,7 @@ describe('search and kind filters', () => {
 
   it('pages past the end give an empty page, and an empty first page still says one page', async () => {
     const s = testStandin()
-    expect((await s.get('/social/social-posts/list' + q({ page: 2, limit: 20 }))).list).toEqual([])
+    expect((await s.get('/social/social-posts/list' + q({ page: 9, limit: 20 }))).list).toEqual([])
     expect(await s.get('/social/social-posts/list' + q({ kind_id: 304, page: 1, limit: 20 }))).toMatchObject({ list: [], pageInfo: { totalPage: 1 } })
   })
 })

@@ -1,5 +1,6 @@
 // Seeded activities, one or more in every `event_status`, at fixed times around the seed's "now".
 import type { EventLocation, SocialEvent } from '../../src/types/activity'
+import { communityActivities } from './communities'
 
 const DAY = 86400
 const HOUR = 3600
@@ -148,7 +149,7 @@ export function withFlatPlaces(a: SeedRow | StoredActivity, ids: { start?: numbe
 /** A fresh copy on every call, with place ids 1, 2, … in seed order. */
 export function seedActivities(): StoredActivity[] {
   let placeId = 0
-  return ROWS.map((r) => {
+  return [...ROWS, ...(communityActivities() as SeedRow[])].map((r) => {
     const start = r.start_location ? ++placeId : undefined
     const end = r.end_location ? ++placeId : undefined
     return withFlatPlaces(structuredClone(r), { start, end })

@@ -2,6 +2,7 @@
 // seeded favourites; fixed times around the seed's "now". Post 6 keeps its one picture as a
 // plain key, as older rows do.
 import type { PostsColl, SocialPost } from '../../src/types/post'
+import { communityPosts } from './communities'
 
 const DAY = 86400
 /** 2026-12-01 10:00 in Shanghai; the same moment as the users' seed. */
@@ -39,7 +40,7 @@ const ROWS: Omit<StoredPost, 'posts_status' | 'lat' | 'lng'>[] = [
 ]
 
 export function seedPosts(): StoredPost[] {
-  return ROWS.map((r) => ({ ...r, lat: '', lng: '', posts_status: 1 }))
+  return [...ROWS, ...communityPosts()].map((r) => ({ ...r, lat: '', lng: '', posts_status: 1 }))
 }
 
 /** Collections of 1004, so the publish form has some to choose from. */
