@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, control, loggedRequests, signIn, topRoute, frame, toast, popup as sheet, picture, openFromPublishMenu } from './fixtures'
+import { seedKindTree } from '../standin/seed/kinds'
 
 const FORM = 'pages/public/activity'
 const CREATE = '/social/user/social-event/create'
@@ -54,7 +55,7 @@ test('a verified member publishes with every picker, and lands on the discover t
   // Category: a filter typed, then the one kind it leaves.
   await row(page, '活动分类').tap()
   const kinds = page.locator('.select-pull')
-  await expect(kinds.locator('.sp-l1-item')).toHaveCount(7)
+  await expect(kinds.locator('.sp-l1-item')).toHaveCount(seedKindTree().length)
   await kinds.getByPlaceholder('搜索').fill('咖啡')
   await expect(kinds.locator('.sp-l1-item')).toHaveText(['美食'])
   await expect(kinds.locator('.sp-cell-name')).toHaveText(['咖啡'])

@@ -94,7 +94,7 @@ test.describe('bill log', () => {
     await control(request, SCORE, { status: 500, times: 1 })
     await toBottom(page, 'pages/user/order')
     await expect(page.locator('.zl-toast').last()).toContainText('fail')
-    await expect(bill.locator('.bill-foot')).toHaveText('上拉加载更多')
+    await expect(bill.locator('.bill-foot')).toHaveText('加载失败，点击重试')
     await expect(bill.locator('.bill-item')).toHaveCount(9)
     // Nine rows do not fill the screen, so there is no scrolling to the foot again: a tap on it asks.
     await bill.locator('.bill-foot').click()

@@ -63,8 +63,12 @@ test.describe('contacts', () => {
     await control(request, PROFILE, { drop: true })
     await page.reload()
     await expect(toast(page)).toHaveText('加载联系人失败')
-    await expect(contacts(page).locator('.contacts-empty')).toHaveText('暂无联系人')
+    // A failed load is no empty contact book: it says so, and a tap asks again.
+    await expect(contacts(page).getByRole('button', { name: '加载失败，点击重试' })).toBeVisible()
     await expect(contacts(page).locator('.contact-row')).toHaveCount(0)
+    await control(request, PROFILE, {})
+    await contacts(page).getByRole('button', { name: '加载失败，点击重试' }).click()
+    await expect(contacts(page).locator('.contact-row').first()).toBeVisible()
   })
 })
 

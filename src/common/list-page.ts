@@ -42,6 +42,21 @@ export function getListPage<T>(
   }).then((c) => listReply<T>(c))
 }
 
+/**
+ * A GET whose body goes to `take` only when the reply is a 200 record (an `error` in it included,
+ * as the layer hands it on); without a usable reply nothing is taken and what is shown stays.
+ * The layer shows no toast for `error` or `msg`.
+ */
+export function getRecord(opts: RequestOptions, take: (body: Record<string, any>) => void): void {
+  void $get({
+    fun: () => undefined,
+    ...opts,
+    complete: (c) => {
+      if (c.status === 200 && isRecord(c.body)) take(c.body)
+    },
+  })
+}
+
 /** A GET through the request layer, settled by its completion signal (a reply or none); `opts.complete` is replaced. */
 export function getCompletion(opts: RequestOptions): Promise<Completion> {
   return new Promise((resolve) => {

@@ -117,10 +117,11 @@ describe('loading comments', () => {
     expect([sheet.text.value, sheet.target.value, sheet.localFiles.value.length]).toEqual(['', null, 1])
   })
 
-  it('more replies moves the page first and keeps it moved on failure', async () => {
+  it('a page of more replies that fails is asked again, not skipped', async () => {
+    let fail = true
     const fetchCommentsFn = vi.fn(async (a: FetchArgs) => {
-      if (a.page === 2) throw new Error('x')
-      return { list: [{ id: 11 }], finished: false }
+      if (a.page === 2 && fail) throw new Error('x')
+      return { list: [{ id: 10 + a.page }], finished: false }
     })
     const { sheet } = host({ fetchCommentsFn })
     const c = { id: 4 } as any
@@ -129,6 +130,24 @@ describe('loading comments', () => {
     expect([c.repliesLoaded, c.hasMoreReplies, c.replies.length]).toEqual([true, true, 1])
     await sheet.moreReplies(c)
     expect(toasts).toEqual(['加载更多回复失败'])
-    expect(c.repliesPage).toBe(2)
+    expect(c.repliesPage).toBe(1)
+    fail = false
+    await sheet.moreReplies(c)
+    expect(fetchCommentsFn).toHaveBeenLastCalledWith({ parent_id: 4, page: 2, limit: 10 })
+    expect([c.repliesPage, c.replies.map((r: { id: number }) => r.id)]).toEqual([2, [11, 12]])
+  })
+
+  it('a reload that fails keeps the comments shown and says so', async () => {
+    let fail = false
+    const fetchCommentsFn = vi.fn(async () => {
+      if (fail) throw new Error('x')
+      return { list: [{ id: 1 }, { id: 2 }], finished: true }
+    })
+    const { sheet } = host({ fetchCommentsFn })
+    await sheet.loadComments(true)
+    fail = true
+    await sheet.loadComments(true)
+    expect(sheet.list.comments.map((c) => c.id)).toEqual([1, 2])
+    expect([sheet.list.failed, sheet.list.listLoading]).toEqual([true, false])
   })
 })

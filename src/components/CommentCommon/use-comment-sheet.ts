@@ -33,23 +33,22 @@ export function useCommentSheet(host: SheetHost) {
   const localFiles = ref<LocalFile[]>([])
   const submitting = ref(false)
   const uploading = ref(false)
-  const list = reactive({ comments: [] as PostsComment[], page: 1, finished: false, listLoading: false })
+  // `failed`: the last page got no usable reply; the comments shown stay and the same page is asked again.
+  const list = reactive({ comments: [] as PostsComment[], page: 1, finished: false, listLoading: false, failed: false })
   const limit = host.pageSize
   const target = ref<ReplyTarget | null>(null)
 
   async function loadComments(fresh: boolean) {
     if (list.listLoading) return
     if (!fresh && list.finished) return
-    if (fresh) {
-      list.page = 1
-      list.finished = false
-      list.comments = []
-    }
     list.listLoading = true
     try {
-      const res = await host.fetchCommentsFn({ posts_id: host.postId(), parent_id: 0, page: list.page, limit })
-      Object.assign(list, afterPage(list, res))
+      // A reload replaces the comments only once its page has come.
+      const from = fresh ? { comments: [], page: 1 } : list
+      const res = await host.fetchCommentsFn({ posts_id: host.postId(), parent_id: 0, page: from.page, limit })
+      Object.assign(list, afterPage(from, res), { failed: false })
     } catch {
+      list.failed = true
       toast('评论加载失败')
     } finally {
       list.listLoading = false
@@ -69,9 +68,11 @@ export function useCommentSheet(host: SheetHost) {
   }
 
   async function moreReplies(c: PostsComment) {
-    c.repliesPage = (c.repliesPage || 1) + 1
+    // The page counts only once it came, so a failed one is asked again.
+    const page = (c.repliesPage || 1) + 1
     try {
-      const res = await host.fetchCommentsFn({ parent_id: Number(c.id), page: c.repliesPage, limit: REPLY_LIMIT })
+      const res = await host.fetchCommentsFn({ parent_id: Number(c.id), page, limit: REPLY_LIMIT })
+      c.repliesPage = page
       c.replies = [...(c.replies ?? []), ...(Array.isArray(res.list) ? res.list : [])]
       c.hasMoreReplies = !res.finished
     } catch {

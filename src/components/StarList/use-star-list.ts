@@ -1,6 +1,7 @@
 // State of the nearby-people list: the consent question, the position, and one list reply.
 import { ref, shallowRef } from 'vue'
 import { $get, type Completion } from '@/common/request'
+import { listReply } from '@/common/list-page'
 import { getLocation, type LocationResult } from '@/platform/location'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/feedback'
@@ -26,23 +27,28 @@ export function useStarList(deps: StarListDeps = {}) {
   const locate = deps.locate ?? (() => getLocation({ type: 'wgs84' }))
   const cards = shallowRef<StarCard[]>([])
   const isLoading = ref(true)
+  /** The newest load got no usable reply; the cards shown before stay. */
+  const failed = ref(false)
   const showPermissionPopup = ref(false)
   // Only the latest load may land: a late default list must not wipe distances that came since.
   let generation = 0
 
+  let last: [Coordinate, Coordinate] = ['', '']
+
   function load(lat: Coordinate = '', lng: Coordinate = '') {
+    last = [lat, lng]
     const mine = ++generation
     const withPosition = isGiven(lat) && isGiven(lng)
     isLoading.value = true
     send(
       { lat: isGiven(lat) ? lat : '', lng: isGiven(lng) ? lng : '' },
-      (body) => {
+      () => undefined,
+      (c) => {
+        // Whatever happened, the newest load is over; only a usable reply replaces the cards.
         if (mine !== generation) return
-        cards.value = cardsOf(body, withPosition)
-      },
-      () => {
-        // Whatever happened, the newest load is over: no reply at all leaves the cards as they were.
-        if (mine === generation) isLoading.value = false
+        isLoading.value = false
+        failed.value = listReply(c).kind === 'failed'
+        if (!failed.value) cards.value = cardsOf(c.body, withPosition)
       },
     )
   }
@@ -93,5 +99,10 @@ export function useStarList(deps: StarListDeps = {}) {
     load(lat, lng)
   }
 
-  return { cards, isLoading, showPermissionPopup, start, agree, refuse, positionGiven, dispose: () => $off(ANSWERED, answeredElsewhere) }
+  /** The failed load again, with the same position. */
+  function retry() {
+    load(...last)
+  }
+
+  return { cards, isLoading, failed, showPermissionPopup, start, agree, refuse, positionGiven, retry, dispose: () => $off(ANSWERED, answeredElsewhere) }
 }

@@ -93,14 +93,15 @@ export function useActivityDetail() {
     if (!id.value || !myUserId.value) return
     const asked = myUserId.value
     const c = await untilComplete($get, { url: APPLY_API.list, data: { event_id: id.value }, loading: false })
-    if (c.status === 0 || asked !== myUserId.value) return
+    // Without a usable reply the application is unknown, not absent: what was shown stays.
+    if (c.status !== 200 || asked !== myUserId.value) return
     myApplyInfo.value = isSuccess(c) ? ownApplication(record(c).list, asked) : null
   }
 
   async function getEventUserList() {
     if (!id.value) return
     const c = await untilComplete($get, { url: APPLY_API.users, data: { id: id.value }, loading: false })
-    if (c.status !== 0) participantCount.value = isSuccess(c) ? countOf(c.body) : 0
+    if (c.status === 200) participantCount.value = isSuccess(c) ? countOf(c.body) : 0
   }
 
   function load(query: Record<string, string>, activityIdOf: (q: Record<string, string>) => string) {

@@ -33,6 +33,9 @@ export function useCommunity(deps: CommunityDeps = {}) {
   const kindL2Map = shallowRef<KindNames>({})
   const contentType = ref<ContentType>('post')
   const bootLock = ref(true)
+  /** The kind tree got no usable reply: the tabs are unknown, which is no empty community. */
+  const kindsFailed = ref(false)
+  let lastQuery: Record<string, unknown> = {}
   const scrollIntoId = ref('')
   let bootTimer: ReturnType<typeof setTimeout> | null = null
 
@@ -71,15 +74,19 @@ export function useCommunity(deps: CommunityDeps = {}) {
   }
 
   async function load(query: Record<string, unknown>) {
+    lastQuery = query
     const q = readQuery(query)
     kindId.value = q.kindId
     kindName.value = q.kindName
     currentArchiveId.value = q.archiveId
+    if (bootTimer) clearTimeout(bootTimer)
     bootTimer = setTimeout(() => {
       bootTimer = null
       bootLock.value = false
     }, BOOT_LOCK_MS)
-    const tree = treeOf(await (deps.fetchKinds ?? loadKindTree)(), 'top')
+    const reply = await (deps.fetchKinds ?? loadKindTree)()
+    kindsFailed.value = reply === null
+    const tree = treeOf(reply, 'top')
     kindL2Map.value = level2Names(tree)
     const subs = subCategoriesOf(tree, kindId.value)
     if (subs) {
@@ -117,8 +124,9 @@ export function useCommunity(deps: CommunityDeps = {}) {
     return p.next()
   }
 
-  /** Asks again for what failed on the shown list. */
+  /** Asks again for what failed: the kind tree (and so the whole page), else the shown list. */
   function retry(): Promise<void> {
+    if (kindsFailed.value) return load(lastQuery)
     return pagerOf(contentType.value).retry()
   }
 
@@ -138,6 +146,7 @@ export function useCommunity(deps: CommunityDeps = {}) {
     kindL2Map,
     contentType,
     bootLock,
+    kindsFailed,
     scrollIntoId,
     posts: posts.state,
     activities: activities.state,

@@ -4,6 +4,7 @@ import { shareCard } from '@/common/post-share-card'
 import { pictureUrl } from '@/common/picture'
 import { computed, reactive, ref } from 'vue'
 import { $get, $post, isSuccess, untilComplete, type Completion } from '@/common/request'
+import { listReply } from '@/common/list-page'
 import { useTimers } from '@/common/timers'
 import { $skip } from '@/common/skip'
 import { $var } from '@/config/var'
@@ -268,8 +269,10 @@ export function usePostDetail() {
 
   async function fetchCommentsFn(a: FetchArgs): Promise<FetchResult> {
     const c = await untilComplete($get, { url: '/social/user/social-posts-comment/list', data: commentQuery(a), loading: false })
-    if (!isSuccess(c)) throw new Error('')
-    const rows: Record<string, any>[] = Array.isArray(record(c).list) ? record(c).list : []
+    // A reply without a list is a failed page: the sheet keeps its comments and asks again.
+    const out = listReply<Record<string, any>>(c)
+    if (out.kind !== 'page') throw new Error('')
+    const rows = out.rows
     const ids = [...new Set(rows.map((r) => String(r.user_id ?? '')).filter(Boolean))]
     await Promise.all(ids.map((u) => lookUp(u)))
     const list = rows.map((r) => decorateComment(r, users.get(String(r.user_id ?? '')), pictures(r.comment_files, fileBase.value), (h) => pictureUrl(h)))
