@@ -83,3 +83,42 @@ test('the discover community list opens the page; an activity card opens the act
   await expect.poll(() => topRoute(page)).toBe('pages/activity/activity-detail')
   expect(await page.evaluate(() => location.hash)).toContain('id=' + id)
 })
+
+test.describe('a community whose reads fail', () => {
+  const COFFEE = '?kind_id=3&kind_name=' + encodeURIComponent('美食') + '&archive_id=303'
+
+  test('a first page of posts that fails offers a retry, never "暂无内容"; a further page that fails is asked again', async ({ page, request }) => {
+    await control(request, POSTS, { status: 500 })
+    await page.goto('/#/' + ROUTE + COFFEE)
+    const retry = frame(page).getByRole('button', { name: '加载失败，点击重试' })
+    await expect(retry).toBeVisible()
+    await expect(frame(page)).not.toContainText('暂无内容')
+    await page.screenshot({ path: '/tmp/disc/community-failed.png' })
+    await control(request, POSTS, { status: 200, body: { list: posts(1, 20), pageInfo: { page: 1, totalPage: 2, totalCount: 22 } }, times: 1 })
+    await retry.click()
+    await expect(frame(page)).toContainText('第1篇')
+
+    await control(request, POSTS, { drop: true })
+    await page.waitForTimeout(350)
+    await frame(page).locator('.zl-page-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(retry).toBeVisible()
+    await expect(frame(page).locator('[data-test="post-card"]')).toHaveCount(20)
+    await control(request, POSTS, {})
+    await retry.click()
+    await expect(frame(page).locator('.spl-footer')).toHaveText('没有更多了')
+    expect((await loggedRequests(request, POSTS)).map((r) => r.query.page).filter((p, i, all) => all.indexOf(p) === i)).toEqual(['1', '2'])
+  })
+
+  test('a kind tree that fails with no tab in the query offers a retry, not an empty community', async ({ page, request }) => {
+    await control(request, '/social/social-kind/tree', { status: 500 })
+    await page.goto('/#/' + ROUTE + '?kind_id=3&kind_name=' + encodeURIComponent('美食'))
+    const retry = frame(page).getByRole('button', { name: '加载失败，点击重试' })
+    await expect(retry).toBeVisible()
+    await expect(frame(page)).not.toContainText('暂无内容')
+    await control(request, '/social/social-kind/tree', {})
+    await retry.click()
+    await expect(tabs(page)).toHaveText(['探店', '烘焙', '咖啡', '火锅局'])
+    await expect(frame(page).locator('.community-tab.active')).toHaveText('探店')
+    await expect.poll(async () => (await loggedRequests(request, POSTS)).map((r) => r.query.kind_id)).toEqual(['301'])
+  })
+})
