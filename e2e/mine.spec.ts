@@ -54,6 +54,40 @@ test.describe('mine tab', () => {
     await expect.poll(shows).toBeGreaterThanOrEqual(before + entries.length)
   })
 
+  test('a show whose reads get no usable reply keeps the record and figures it showed', async ({ page, request }) => {
+    await signIn(page, request, 1001)
+    await page.goto('/#/' + MINE)
+    const mine = frame(page, MINE)
+    await expect(mine.locator('.mine-count-num')).toHaveText(['2', '3', '2', '2'])
+    for (const path of ['/user/user/user-personal/info', '/user/user/user-fund/info', '/user/user/user/info', '/social/user/stats/follow-count', '/social/user/stats/fan-count']) {
+      await control(request, path, { status: 500 })
+    }
+    const asked = (await loggedRequests(request, '/user/user/user-personal/info')).length
+    // Away and back: the tab is shown again and reads everything anew.
+    await mine.locator('.mine-bell').click()
+    await expect.poll(() => topRoute(page)).toBe(NOTICE)
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe(MINE)
+    await expect.poll(async () => (await loggedRequests(request, '/user/user/user-personal/info')).length).toBeGreaterThan(asked)
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 200)))
+    await expect(mine.locator('.mine-name')).toHaveText('林小鹿')
+    await expect(mine.locator('.mine-sign')).toHaveText('周末爬山，工作日写代码')
+    await expect(mine.locator('.mine-count-num')).toHaveText(['2', '3', '2', '2'])
+    await expect(mine.locator('.mine-vip-badge')).toHaveText('VIP')
+  })
+
+  test('a notice list that cannot be read offers a retry, never "暂无消息记录"', async ({ page, request }) => {
+    await signIn(page, request, 1001)
+    await control(request, '/sys/sys-notice/list', { status: 500 })
+    await page.goto('/#/' + NOTICE)
+    const retry = frame(page, NOTICE).getByRole('button', { name: '加载失败，点击重试' })
+    await expect(retry).toBeVisible()
+    await expect(frame(page, NOTICE).locator('.notice-empty')).toHaveCount(0)
+    await control(request, '/sys/sys-notice/list', {})
+    await retry.click()
+    await expect(frame(page, NOTICE).locator('.notice-card').first()).toBeVisible()
+  })
+
   test('a user without a profile or membership sees the defaults', async ({ page, request }) => {
     await signIn(page, request, 1002)
     await page.goto('/#/' + MINE)
