@@ -112,7 +112,8 @@ describe('points recharge', () => {
     const r = useRecharge()
     r.load()
     await flush()
-    expect(r.loading.value).toBe(reply === null)
+    // A list that never came is a failure with a retry, not a page loading for ever.
+    expect([r.loading.value, r.listFailed.value]).toEqual([false, reply === null])
     await r.submitRecharge()
     expect([h.posts.length, h.toasts]).toEqual([0, ['暂无充值套餐']])
   })

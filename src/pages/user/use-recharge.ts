@@ -22,6 +22,7 @@ function ask(url: string, take: (c: Completion) => void) {
 
 export function useRecharge() {
   const loading = ref(true)
+  const listFailed = ref(false)
   const submitting = ref(false)
   const fund = ref<FundInfo>({})
   const scoreList = ref<RechargeScore[]>([])
@@ -45,11 +46,18 @@ export function useRecharge() {
 
   function getRechargeList() {
     ask(RECHARGE_API.list, (c) => {
-      if (c.status === 0) return
       loading.value = false
+      // Without a usable reply the packages are unknown, not none: the page offers a retry.
+      listFailed.value = c.status !== 200
+      if (listFailed.value) return
       scoreList.value = packagesFrom(c.body)
       if (selectedIndex.value >= scoreList.value.length) selectedIndex.value = 0
     })
+  }
+
+  function retryList() {
+    loading.value = true
+    getRechargeList()
   }
 
   function load() {
@@ -103,5 +111,5 @@ export function useRecharge() {
     backTimer = null
   }
 
-  return { loading, submitting, fund, scoreList, selectedIndex, payWay, currentPrice, currentNumber, amount, load, selectPackage, submitRecharge, stop }
+  return { loading, listFailed, submitting, fund, scoreList, selectedIndex, payWay, currentPrice, currentNumber, amount, load, retryList, selectPackage, submitRecharge, stop }
 }
