@@ -87,7 +87,8 @@ describe('the list reply', () => {
     ['rows in the server order', { status: 200, body: { list: [{ id: 2 }, { id: 1 }] } }, { kind: 'rows', rows: [{ id: 2 }, { id: 1 }], error: '' }],
     ['no list', { status: 200, body: {} }, { kind: 'rows', rows: [], error: '' }],
     ['a refusal', { status: 200, body: { error: '请先登录' } }, { kind: 'rows', rows: [], error: '请先登录' }],
-    ['another status with a list', { status: 500, body: { list: [{ id: 1 }] } }, { kind: 'rows', rows: [], error: '' }],
+    ['another status with a list', { status: 500, body: { list: [{ id: 1 }] } }, { kind: 'failed' }],
+    ['a text body', { status: 200, body: '<html>bad gateway</html>' }, { kind: 'failed' }],
     ['entries that are no records', { status: 200, body: { list: [null, 3, { id: 4 }] } }, { kind: 'rows', rows: [{ id: 4 }], error: '' }],
     ['no reply', { status: 0, transportError: 'timeout' }, { kind: 'failed' }],
   ])('%s', (_n, c, out) => {

@@ -94,9 +94,10 @@ export function profilePatch(body: unknown): Pick<Row, 'user_name' | 'header'> {
 export type ListOutcome = { kind: 'rows'; rows: Row[]; error: string } | { kind: 'failed' }
 
 export function listOutcome(c: Completion): ListOutcome {
-  if (c.status === 0) return { kind: 'failed' }
-  const body = isRecord(c.body) ? c.body : {}
-  const rows = c.status === 200 && Array.isArray(body.list) ? (body.list.filter(isRecord) as Row[]) : []
+  // Another status, or a body that is no record, says nothing of the applications.
+  if (c.status !== 200 || !isRecord(c.body)) return { kind: 'failed' }
+  const body = c.body
+  const rows = Array.isArray(body.list) ? (body.list.filter(isRecord) as Row[]) : []
   return { kind: 'rows', rows, error: body.error ? text(body.error) : '' }
 }
 

@@ -12,6 +12,8 @@ export function useActivityApply() {
   const applyList = ref<Row[]>([])
   /** A first answer (or no id at all): the empty state may show. */
   const loaded = ref(false)
+  /** The last read got no usable reply: the rows shown stay, with a way to ask again. */
+  const failed = ref(false)
   /** A pass or refuse and its reload are under way. */
   const busy = ref(false)
   /** Counts list loads; a profile reply of an earlier load finds it moved on. */
@@ -40,6 +42,7 @@ export function useActivityApply() {
     const o = listOutcome(c)
     if (gen !== generation) return o
     loaded.value = true
+    failed.value = o.kind === 'failed'
     if (o.kind === 'rows') {
       applyList.value = o.rows
       if (o.error) showToast({ title: o.error, icon: 'none' })
@@ -81,5 +84,5 @@ export function useActivityApply() {
     $skip.to('/personals/personals?userId=' + encodeURIComponent(String(row.user_id)))
   }
 
-  return { activityId, applyList, loaded, busy, load, getActivityApplyList, review, openApplicant }
+  return { activityId, applyList, loaded, failed, busy, load, getActivityApplyList, review, openApplicant }
 }
