@@ -108,3 +108,15 @@ test('without an id the page says nobody applied and asks nothing', async ({ pag
   await expect(page.locator('.zl-loading')).toBeHidden()
   await page.screenshot({ path: test.info().outputPath('activity-apply-empty.png') })
 })
+
+test('a list that cannot be read offers a retry, never the empty text', async ({ page, request }) => {
+  await signIn(page, request, 1003)
+  await control(request, LIST, { status: 500 })
+  await page.goto('/#/' + ROUTE + '?id=2')
+  const retry = review(page).getByRole('button', { name: '加载失败，点击重试' })
+  await expect(retry).toBeVisible()
+  await expect(review(page).locator('.aa-empty')).toHaveCount(0)
+  await control(request, LIST, {})
+  await retry.click()
+  await expect(card(page, 1)).toContainText('林小鹿')
+})

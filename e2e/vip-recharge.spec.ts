@@ -185,3 +185,15 @@ test('the plans: a loading line until they come, a retry when they never do, 暂
   await expect(empty).toHaveText('暂无会员套餐')
   await expect(vip(page).locator('.vip-bar-price')).toHaveText('')
 })
+
+test('a package list that cannot be read offers a retry that brings the packages', async ({ page, request }) => {
+  await signIn(page, request, 1001)
+  await control(request, '/user/user-recharge/recharge-score-list', { status: 500 })
+  await page.goto('/#/' + RECHARGE)
+  const retry = recharge(page).getByRole('button', { name: '加载失败，点击重试' })
+  await expect(retry).toBeVisible()
+  await control(request, '/user/user-recharge/recharge-score-list', {})
+  await retry.click()
+  await expect(recharge(page).locator('.rc-tile').first()).toBeVisible()
+  expect(await loggedRequests(request, BUY_SCORE)).toEqual([])
+})
