@@ -70,6 +70,23 @@ test.describe('real-name authentication', () => {
     expect(sent.at(-1).body).toEqual({ real_name: '林小鹿', id_card_no: '11010119960512002x' })
   })
 
+  test('a verified user whose record cannot be read is offered a retry, and nothing is sent over the record', async ({ page, request }) => {
+    await signIn(page, request, 1003)
+    await control(request, '/user/user/user-personal/info', { status: 500 })
+    await page.goto('/#/pages/user/realname-auth')
+    const ra = frame(page, 'pages/user/realname-auth')
+    const retry = ra.getByRole('button', { name: '加载失败，点击重试' })
+    await expect(retry).toBeVisible()
+    await ra.locator('input[name="real_name"]').fill('周野')
+    await ra.locator('input[name="id_card"]').fill('11010119960512002X')
+    await ra.getByRole('button', { name: '提交认证' }).click()
+    await expect(toast(page)).toHaveText('认证信息未加载，请重试')
+    expect(await loggedRequests(request, '/user/user/user-personal/setting')).toHaveLength(0)
+    await control(request, '/user/user/user-personal/info', {})
+    await retry.click()
+    await expect(ra.getByText('实名认证已通过')).toBeVisible()
+  })
+
   test('a verified user sees only the masked record', async ({ page, request }) => {
     await signIn(page, request, 1003)
     await page.goto('/#/pages/user/realname-auth')
