@@ -122,6 +122,23 @@ describe('loading', () => {
     expect(f.loading.value).toBe(false)
   })
 
+  it.each([
+    ['another status', { ok: true, status: 500, data: { error: 'boom' }, headers: {} }],
+    ['no reply', { ok: false, errMsg: 'timeout', timeout: true }],
+  ] as const)('a relation table that gets %s builds no rows against it: the lists fail, and a retry builds them right', async (_what, reply) => {
+    h.force.set('/social/user/social-user-fan/fan-list', reply as HttpResult)
+    const f = await opened('fans')
+    expect([f.fans.status, f.fans.rows.length, f.follows.status]).toEqual(['failed', 0, 'failed'])
+    h.force.clear()
+    f.retry()
+    await flushPromises()
+    expect(listed(f.fans.rows)).toEqual(['1003:周野', '1002:匿名用户'])
+    expect(f.fans.rows.map((r) => [r.is_followed, r.is_mutual])).toEqual([
+      [true, true],
+      [false, false],
+    ])
+  })
+
   it('shows a page only once all its profiles answered; one that fails gives the default row alone', async () => {
     h.force.set(PROFILE, { ok: false, errMsg: 'timeout', timeout: true })
     h.rels.push({ id: 9, fan_id: ME, follow_id: 1005 })
