@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { afterPage, avatarUrl, commentTime, createArgs, loadedCount, placeholder, replyTarget, showAddTile, pictureRoom, uploadPending, type LocalFile } from './comment-rules'
+import { avatarUrl, commentTime, createArgs, loadedCount, placeholder, replyTarget, showAddTile, pictureRoom, uploadPending, type LocalFile } from './comment-rules'
 
 describe('comment addresses', () => {
   it.each([
@@ -53,17 +53,6 @@ describe('picture room', () => {
 })
 
 describe('paging', () => {
-  it.each([
-    ['a short page ends the list', { list: [{ id: 1 }], finished: true }, 1, true],
-    ['a full page asks for the next', { list: [{ id: 1 }], finished: false }, 2, false],
-    ['a missing list appends nothing', { list: null as any, finished: true }, 1, true],
-  ])('%s', (_n, res, page, finished) => {
-    const next = afterPage({ comments: [{ id: 0 }], page: 1 }, res)
-    expect(next.page).toBe(page)
-    expect(next.finished).toBe(finished)
-    expect(next.comments.length).toBe(1 + (Array.isArray(res.list) ? res.list.length : 0))
-  })
-
   it('counts loaded replies with their comments', () => {
     expect(loadedCount([{ id: 1, replies: [{ id: 2 }, { id: 3 }] }, { id: 4 }])).toBe(4)
   })

@@ -143,13 +143,6 @@ export async function uploadPending(files: LocalFile[], uploadOne: UploadOneFn, 
   }
 }
 
-/** The next state of a list after a page of top-level comments arrived. */
-export function afterPage(state: { comments: PostsComment[]; page: number }, result: FetchResult): { comments: PostsComment[]; page: number; finished: boolean } {
-  const rows = Array.isArray(result.list) ? result.list : []
-  const finished = !!result.finished
-  return { comments: [...state.comments, ...rows], page: finished ? state.page : state.page + 1, finished }
-}
-
 /** Whether a scroll position is within 60 px of the list's end. */
 export function nearEnd(scrollTop: number, clientHeight: number, scrollHeight: number): boolean {
   return scrollTop + clientHeight >= scrollHeight - 60

@@ -105,7 +105,7 @@ describe('loading comments', () => {
     release()
     await again
     expect(fetchCommentsFn.mock.calls[1]).toEqual([{ posts_id: '5', parent_id: 0, page: 1, limit: 20 }])
-    expect(sheet.list.page).toBe(2)
+    expect([sheet.list.page, sheet.list.comments.length, sheet.list.finished]).toEqual([1, 20, false])
   })
 
   it('closing clears the typed reply and its target, not the pictures', () => {
@@ -141,13 +141,13 @@ describe('loading comments', () => {
     let fail = false
     const fetchCommentsFn = vi.fn(async () => {
       if (fail) throw new Error('x')
-      return { list: [{ id: 1 }, { id: 2 }], finished: true }
+      return { list: [{ id: 1 }, { id: 2 }], finished: false }
     })
     const { sheet } = host({ fetchCommentsFn })
     await sheet.loadComments(true)
     fail = true
     await sheet.loadComments(true)
     expect(sheet.list.comments.map((c) => c.id)).toEqual([1, 2])
-    expect([sheet.list.failed, sheet.list.listLoading]).toEqual([true, false])
+    expect([sheet.list.failed, sheet.list.listLoading, toasts]).toEqual([true, false, ['评论加载失败']])
   })
 })

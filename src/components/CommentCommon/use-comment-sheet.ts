@@ -1,10 +1,10 @@
 // State of the comment sheet: the top-level list, replies, the reply target and posting. All
 // traffic goes through the host's three functions, so this runs the same under test.
-import { reactive, ref } from 'vue'
+import { computed, reactive, ref } from 'vue'
+import { isBusy, usePager } from '@/common/pager'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import {
   REPLY_LIMIT,
-  afterPage,
   canPost,
   createArgs,
   failureText,
@@ -33,26 +33,38 @@ export function useCommentSheet(host: SheetHost) {
   const localFiles = ref<LocalFile[]>([])
   const submitting = ref(false)
   const uploading = ref(false)
-  // `failed`: the last page got no usable reply; the comments shown stay and the same page is asked again.
-  const list = reactive({ comments: [] as PostsComment[], page: 1, finished: false, listLoading: false, failed: false })
   const limit = host.pageSize
   const target = ref<ReplyTarget | null>(null)
 
+  // The host says when a page is the last; the pager keeps the comments through a failed page.
+  let lastPage = false
+  const pager = usePager<PostsComment>({
+    limit,
+    isLast: () => lastPage,
+    fetchPage: async (page) => {
+      try {
+        const res = await host.fetchCommentsFn({ posts_id: host.postId(), parent_id: 0, page, limit })
+        lastPage = !!res.finished
+        return { kind: 'page', rows: Array.isArray(res.list) ? res.list : [], pageInfo: {} }
+      } catch {
+        toast('评论加载失败')
+        return { kind: 'failed' }
+      }
+    },
+  })
+  /** What the sheet draws of its list; `page` is the last page that came. */
+  const list = reactive({
+    comments: computed(() => pager.state.rows),
+    page: computed(() => pager.state.page),
+    finished: computed(() => pager.state.status === 'ended'),
+    listLoading: computed(() => isBusy(pager.state)),
+    failed: computed(() => pager.state.status === 'failed'),
+  })
+
+  /** Page 1 again (`fresh`), else the next page; nothing while a page is on its way. */
   async function loadComments(fresh: boolean) {
-    if (list.listLoading) return
-    if (!fresh && list.finished) return
-    list.listLoading = true
-    try {
-      // A reload replaces the comments only once its page has come.
-      const from = fresh ? { comments: [], page: 1 } : list
-      const res = await host.fetchCommentsFn({ posts_id: host.postId(), parent_id: 0, page: from.page, limit })
-      Object.assign(list, afterPage(from, res), { failed: false })
-    } catch {
-      list.failed = true
-      toast('评论加载失败')
-    } finally {
-      list.listLoading = false
-    }
+    if (isBusy(pager.state)) return
+    await (fresh ? pager.reset() : pager.next())
   }
 
   async function expandReplies(c: PostsComment) {
