@@ -2,6 +2,13 @@
 // and its end rule. A failed read never empties what is shown: a failed reload keeps the rows, a
 // failed further page is asked again (same page number) at the next `next` or `retry`, and a
 // reply to a list that has since been reset or cleared is dropped (generation counter).
+//
+//   const p = usePager({ fetchPage: (page, limit) => getListPage(url, query, page, limit), isLast: endAtTotalPage })
+//   p.state.rows, p.state.status    what to draw (footOf(p.state) for the foot line)
+//   p.next()                        the first page, then each further page (the bottom of the list)
+//   p.reset()                       page 1 again (pull to refresh, show again)
+//   p.clear()                       empty now (the list's subject changed), then next()
+//   p.retry()                       from the failure line: the page that failed
 import { reactive, shallowReadonly } from 'vue'
 
 /**
