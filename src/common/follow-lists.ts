@@ -1,5 +1,6 @@
 // Follows and fans: which list a tab shows, the display row built from a relation row and a
 // profile, the follow state against the own relation tables, and what a follow call's end means.
+import { isRecord } from '@/common/guards'
 import { pictureUrl } from '@/common/picture'
 import { isSuccess, type Completion } from '@/common/request'
 import { listReply } from '@/common/list-page'
@@ -128,7 +129,7 @@ export function tableOf(c: Completion): UserFan[] | null {
 export function profileOf(c: Completion): Record<string, unknown> | null {
   if (!isSuccess(c)) return null
   const p = c.body.userPersonalInfo
-  return p && typeof p === 'object' && !Array.isArray(p) ? p : null
+  return isRecord(p) ? p : null
 }
 
 /** The own follow relation to `userId` that an unfollow can take, or null (none, or without a record id). */
@@ -155,7 +156,7 @@ export type ActionOutcome = { ok: true; msg: string } | { ok: false; toast: stri
 
 export function actionOutcome(kind: 'follow' | 'unfollow', c: Completion): ActionOutcome {
   if (c.status !== 200) return { ok: false, toast: kind === 'unfollow' ? '取消关注失败' : '' }
-  const body = c.body && typeof c.body === 'object' && !Array.isArray(c.body) ? c.body : null
+  const body = isRecord(c.body) ? c.body : null
   if (!body) return { ok: false, toast: kind === 'unfollow' ? '取消关注失败' : '' }
   if (body.error) return { ok: false, toast: String(body.error) }
   return { ok: true, msg: typeof body.msg === 'string' ? body.msg : '' }

@@ -1,6 +1,7 @@
 // Rules of the personal pages (the own one and another user's): header and profile texts, the
 // album preview layout, activity cards, post rows, collection cards and the share card.
 import { pictureUrl } from '@/common/picture'
+import { isRecord } from '@/common/guards'
 import { postShareHref } from '@/common/post-share-card'
 import { formatPlace, formatTimeRange } from '@/components/ActivityList/activity-card'
 import { DEFAULT_AVATAR } from '@/components/social-post-list/post-card'
@@ -158,8 +159,8 @@ export type KindNameMap = Record<number, { name: string; img: string }>
  * `strict`: a level-1 node without `items`, or any unreadable node, gives an empty map.
  */
 export function level2Map(reply: unknown, strict = false): KindNameMap {
-  const r = reply && typeof reply === 'object' ? (reply as Record<string, any>) : {}
-  const tree = (r.data && typeof r.data === 'object' && r.data.kindTree) || r.kindTree
+  const r = isRecord(reply) ? reply : {}
+  const tree = (isRecord(r.data) && r.data.kindTree) || r.kindTree
   const map: KindNameMap = {}
   if (!Array.isArray(tree)) return map
   for (const l1 of tree) {

@@ -18,9 +18,8 @@ export function loadPersonalInfo(): Promise<LoadResult> {
       loading: false,
       fun: () => undefined,
       complete: (c) => {
-        const body = c.body
         if (!isSuccess(c)) resolve({ ok: false })
-        else resolve({ ok: true, record: (body.user_personal_info && typeof body.user_personal_info === 'object' && body.user_personal_info) || {} })
+        else resolve({ ok: true, record: (c.body.user_personal_info && typeof c.body.user_personal_info === 'object' && c.body.user_personal_info) || {} })
       },
     })
   })

@@ -9,7 +9,7 @@ import { $skip } from './skip'
 import { maskSecrets } from './mask'
 import { assignDeclared } from './assign'
 
-export type Body = any
+export type Body = unknown
 
 /** How a call ended: a reply with its status, or no reply at all. */
 export type Completion = { status: number; body: Body; transportError?: undefined } | { status: 0; body?: undefined; transportError: string }
@@ -20,11 +20,11 @@ export interface RequestOptions {
   loading?: unknown
   toast?: unknown
   type?: string
-  fun?: (body: Body, page: any) => void
+  fun?: (body: Body, page: object | undefined) => void
   _this?: object
   key?: string
-  beforeFun?: (body: Body, page: any) => void
-  afterFun?: (body: Body, page: any) => void
+  beforeFun?: (body: Body, page: object | undefined) => void
+  afterFun?: (body: Body, page: object | undefined) => void
   skip?: string
   skipParams?: string
   /** Called once whatever happened, after the layer's own handling. */
@@ -33,7 +33,7 @@ export interface RequestOptions {
 }
 
 /** A reply a page may take as success: status 200 and a record without `error`. */
-export function isSuccess(c: Completion): boolean {
+export function isSuccess(c: Completion): c is { status: number; body: Record<string, unknown> } {
   return c.status === 200 && isRecord(c.body) && !c.body.error
 }
 
@@ -101,8 +101,8 @@ function refreshSession(body: Body) {
   }
 }
 
-function target(body: Record<string, any>, opts: RequestOptions): string {
-  let t = body.skip || opts.skip || ''
+function target(body: Record<string, unknown>, opts: RequestOptions): string {
+  let t = String(body.skip || opts.skip || '')
   if (t && opts.skipParams) t += '?' + opts.skipParams
   return t
 }

@@ -38,7 +38,7 @@ export const $tools = {
     setStorageSync($tools.encrypt(CACHE_PREFIX + name), $tools.encrypt(value))
   },
 
-  getCache(name: string): any {
+  getCache(name: string): unknown {
     const stored = getStorageSync($tools.encrypt(CACHE_PREFIX + name))
     if (stored === '' || stored === null || stored === undefined) return ''
     return $tools.decrypt(String(stored))

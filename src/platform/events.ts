@@ -1,5 +1,6 @@
 // App-wide events between pages and services.
-type Handler = (...args: any[]) => void
+// A listener takes the arguments its event's sender passes; the map holds listeners of every event.
+type Handler = (...args: never[]) => void
 
 const handlers = new Map<string, Set<Handler>>()
 
@@ -15,7 +16,7 @@ export function $off(name: string, fn?: Handler): void {
 }
 
 export function $once(name: string, fn: Handler): void {
-  const wrap: Handler = (...args) => {
+  const wrap = (...args: never[]) => {
     $off(name, wrap)
     fn(...args)
   }
@@ -23,5 +24,5 @@ export function $once(name: string, fn: Handler): void {
 }
 
 export function $emit(name: string, ...args: unknown[]): void {
-  for (const fn of [...(handlers.get(name) ?? [])]) fn(...args)
+  for (const fn of [...(handlers.get(name) ?? [])]) (fn as (...a: unknown[]) => void)(...args)
 }

@@ -70,8 +70,8 @@ export class LazyImClient {
   }
 
   readonly im = {
-    on: (event: string, fn: (data: any) => void): void => this.register((c) => c.im.on(event, fn)),
-    off: (event: string, fn: (data: any) => void): void => this.register((c) => c.im.off(event, fn)),
+    on: (event: string, fn: (data: never) => void): void => this.register((c) => c.im.on(event, fn)),
+    off: (event: string, fn: (data: never) => void): void => this.register((c) => c.im.off(event, fn)),
     latestConversations: (o: Parameters<Im['latestConversations']>[0] = {}) => void this.use((c) => c.im.latestConversations(o), o),
     history: (o: Parameters<Im['history']>[0]) => void this.use((c) => c.im.history(o), o),
     /** The draft, also handed to `onSuccess`; before the client has loaded only `onSuccess` gets it. */

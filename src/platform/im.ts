@@ -49,7 +49,7 @@ export interface ImMessage {
   senderId: string
   receiverId: string
   type: string
-  payload: Record<string, any>
+  payload: Record<string, unknown>
   status?: 'sending' | 'success' | 'fail' | string
   read?: boolean
   recalled?: boolean
@@ -81,7 +81,9 @@ interface Callbacks<T> {
 }
 
 type TapHandler = (message: NotifiedMessage) => void
-type Handler = (data: any) => void
+// A listener takes the record of its own event; the hub's events are the app's server's own frames.
+type Handler = (data: never) => void
+type Frame = { event?: unknown; data?: unknown; seq?: unknown; ok?: unknown; content?: unknown; code?: unknown; error?: unknown }
 
 const TIMEOUT = 60000
 export const RECONNECT_FIRST_MS = 1000
@@ -123,7 +125,7 @@ export class ImClient {
   private socket: SocketTask | null = null
   private status: ConnectionStatus = 'disconnected'
   private seq = 0
-  private pending = new Map<number, { ok: (c: any) => void; fail: (e: ImFailure) => void; timer: ReturnType<typeof setTimeout> }>()
+  private pending = new Map<number, { ok: (c: unknown) => void; fail: (e: ImFailure) => void; timer: ReturnType<typeof setTimeout> }>()
   /** Records handed out, so read marks from the hub change them in place. */
   private known = new Map<string, ImMessage>()
   /**
@@ -142,7 +144,7 @@ export class ImClient {
     on: (event: string, fn: Handler) => this.on(event, fn),
     off: (event: string, fn: Handler) => this.off(event, fn),
     latestConversations: (o: Callbacks<{ content: ConversationsContent }> = {}) =>
-      this.call('conversations', {}, (content) => o.onSuccess?.({ content: this.adoptConversations(content) }), o.onFailed),
+      this.call('conversations', {}, (content: ConversationsContent | undefined) => o.onSuccess?.({ content: this.adoptConversations(content) }), o.onFailed),
     history: (o: { type?: string; id: string; lastTimestamp?: number | null; limit?: number } & Callbacks<{ content: ImMessage[] }>) =>
       this.call(
         'history',
@@ -311,7 +313,10 @@ export class ImClient {
         this.attempts = 0
         this.fire(ImClient.IM_EVENT.CONNECTION_STATUS_CHANGED, { status: 'connected' })
       }
-      for (const w of waiting) e ? w.onFailed?.(e) : w.onSuccess?.()
+      for (const w of waiting) {
+        if (e) w.onFailed?.(e)
+        else w.onSuccess?.()
+      }
     }
     const socket = connectSocket({ url, timeout: TIMEOUT, fail: (e) => settle({ code: 500, content: e.errMsg }) })
     if (!socket) return
@@ -346,7 +351,10 @@ export class ImClient {
   private drop(): void {
     this.socket = null
     this.status = 'disconnected'
-    if (!this.wanted) clearTimeout(this.retryTimer), (this.retryTimer = undefined)
+    if (!this.wanted) {
+      clearTimeout(this.retryTimer)
+      this.retryTimer = undefined
+    }
     for (const [n, p] of this.pending) {
       clearTimeout(p.timer)
       this.pending.delete(n)
@@ -367,7 +375,8 @@ export class ImClient {
   private fire(event: string, data: unknown): void {
     for (const fn of [...(this.handlers.get(event) ?? [])]) {
       try {
-        fn(data)
+        const listener = fn as (d: unknown) => void
+        listener(data)
       } catch (e) {
         console.log('im handler error', e)
       }
@@ -435,7 +444,8 @@ export class ImClient {
     return c
   }
 
-  private call(op: string, body: Record<string, unknown>, ok: (content: any) => void, fail?: (e: ImFailure) => void): void {
+  /** `ok` takes the content of the hub's reply to `op`. */
+  private call<T>(op: string, body: Record<string, unknown>, ok: (content: T) => void, fail?: (e: ImFailure) => void): void {
     const socket = this.socket
     const onFail = (e: ImFailure) => fail?.(e)
     if (!socket || (this.status !== 'connected' && op !== 'login')) {
@@ -447,7 +457,7 @@ export class ImClient {
       this.pending.delete(n)
       onFail({ code: 408, content: '请求超时' })
     }, TIMEOUT)
-    this.pending.set(n, { ok, fail: onFail, timer })
+    this.pending.set(n, { ok: ok as (c: unknown) => void, fail: onFail, timer })
     socket.send({
       data: JSON.stringify({ seq: n, op, ...body }),
       fail: (e) => {
@@ -460,7 +470,7 @@ export class ImClient {
 
   private receive(socket: SocketTask, raw: unknown): void {
     if (this.socket !== socket) return
-    let f: any
+    let f: Frame | null
     try {
       f = JSON.parse(String(raw))
     } catch {
@@ -468,10 +478,10 @@ export class ImClient {
     }
     if (!f || typeof f !== 'object') return
     if (typeof f.event === 'string') return this.event(f.event, f.data)
-    const p = this.pending.get(f.seq)
+    const p = typeof f.seq === 'number' ? this.pending.get(f.seq) : undefined
     if (!p) return
     clearTimeout(p.timer)
-    this.pending.delete(f.seq)
+    this.pending.delete(f.seq as number)
     if (f.ok) p.ok(f.content)
     else {
       // The hub no longer knows this session: the connection is of no use any more.
@@ -480,12 +490,13 @@ export class ImClient {
     }
   }
 
-  private event(name: string, data: any): void {
+  private event(name: string, data: unknown): void {
     const E = ImClient.IM_EVENT
-    if (name === E.PRIVATE_MESSAGE_RECEIVED && data) return this.fire(name, this.adopt(data))
-    if (name === E.CONVERSATIONS_UPDATED) return this.fire(name, this.adoptConversations(data))
+    if (name === E.PRIVATE_MESSAGE_RECEIVED && data) return this.fire(name, this.adopt(data as ImMessage))
+    if (name === E.CONVERSATIONS_UPDATED) return this.fire(name, this.adoptConversations(data as ConversationsContent | undefined))
     if (name === E.PRIVATE_MESSAGE_READ && data) {
-      for (const id of data.messageIds ?? []) {
+      const ids = (data as { messageIds?: unknown }).messageIds
+      for (const id of Array.isArray(ids) ? ids : []) {
         const m = this.known.get(id)
         if (m) m.read = true
       }

@@ -1,6 +1,7 @@
 // Texts of an activity card that belong to the list: the short time, the time range, the place
 // line from the flat place fields, the kind names and the status colours.
 import type { SocialKind } from '@/types/kind'
+import { isRecord } from '@/common/guards'
 
 /** Month and day joined by a point, then hours and minutes: "3.5 09:30" (local time). */
 export function formatCardTime(ms: number): string {
@@ -44,8 +45,8 @@ export interface KindEntry {
 export function kindL2Map(reply: unknown): Map<number, KindEntry> {
   const map = new Map<number, KindEntry>()
   try {
-    const r = reply as Record<string, any> | null
-    const tree = (r?.data && typeof r.data === 'object' && r.data.kindTree) || r?.kindTree
+    const r = isRecord(reply) ? reply : null
+    const tree = (isRecord(r?.data) && r.data.kindTree) || r?.kindTree
     if (!Array.isArray(tree)) return map
     const put = (n: SocialKind | null | undefined) => {
       if (n && n.id !== undefined && n.id !== null) map.set(Number(n.id), { name: String(n.kind_name ?? ''), img: String(n.kind_img ?? '') })

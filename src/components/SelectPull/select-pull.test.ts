@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { activeIndexFor, filterLevel1, formatImg, normaliseList } from './select-pull'
+import { activeIndexFor, childrenOf, filterLevel1, formatImg, normaliseList } from './select-pull'
 
 const keys = { idKey: 'id', nameKey: 'kind_name', childrenKey: 'items' }
 const tree = normaliseList(
@@ -12,7 +12,7 @@ const tree = normaliseList(
   keys,
 )
 
-const shape = (list: ReturnType<typeof filterLevel1>) => list.map((n) => [n.kind_name, n.items.map((k: any) => k.kind_name)])
+const shape = (list: ReturnType<typeof filterLevel1>) => list.map((n) => [n.kind_name, childrenOf(n, 'items').map((k) => k.kind_name)])
 
 describe('filtering the kind tree', () => {
   it.each([
@@ -28,7 +28,7 @@ describe('filtering the kind tree', () => {
 
   it('turns ids into numbers on both levels and gives a level-1 without a children list an empty one', () => {
     expect(tree.map((n) => n.id)).toEqual([1, 2, 3, 4])
-    expect(tree[0].items.map((k: any) => k.id)).toEqual([101, 102, 103])
+    expect(childrenOf(tree[0], 'items').map((k) => k.id)).toEqual([101, 102, 103])
     expect(tree[3].items).toEqual([])
   })
 })

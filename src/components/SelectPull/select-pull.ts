@@ -1,6 +1,6 @@
 // The category sheet's rules: normalising the tree, filtering by keyword, positioning, pictures.
 
-export type PullNode = Record<string, any>
+export type PullNode = Record<string, unknown>
 
 export interface PullKeys {
   idKey: string
@@ -41,6 +41,12 @@ export function normaliseList(list: unknown, keys: PullKeys): PullNode[] {
     })
 }
 
+/** The children of a normalised node; a list already, read as one. */
+export function childrenOf(node: PullNode | undefined, childrenKey: string): PullNode[] {
+  const kids = node?.[childrenKey]
+  return Array.isArray(kids) ? kids : []
+}
+
 function nameOf(node: PullNode, nameKey: string): string {
   const v = node[nameKey]
   return v === null || v === undefined ? '' : String(v).toLowerCase()
@@ -59,7 +65,7 @@ export function filterLevel1(list: readonly PullNode[], keyword: string, keys: P
       out.push(l1)
       continue
     }
-    const kids = (l1[keys.childrenKey] as PullNode[]).filter((k) => nameOf(k, keys.nameKey).includes(kw))
+    const kids = childrenOf(l1, keys.childrenKey).filter((k) => nameOf(k, keys.nameKey).includes(kw))
     if (kids.length) out.push({ ...l1, [keys.childrenKey]: kids })
   }
   return out

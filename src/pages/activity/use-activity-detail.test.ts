@@ -1,3 +1,4 @@
+import { isRecord } from '@/common/guards'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Completion, RequestOptions } from '@/common/request'
 
@@ -19,7 +20,7 @@ vi.mock('@/common/request', async (orig) => {
     const c = table[o.url.split('?')[0]] ?? { status: 200, body: {} }
     queueMicrotask(() => {
       // As the real layer: without a reply callback it shows the server's own text first.
-      const b = c.status === 200 && c.body && typeof c.body === 'object' ? c.body : {}
+      const b = c.status === 200 && isRecord(c.body) ? c.body : {}
       if (!o.fun && (b.error || b.msg)) h.toasts.push(String(b.error || b.msg))
       o.complete?.(c)
     })

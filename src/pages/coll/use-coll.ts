@@ -1,5 +1,6 @@
 // State and server calls of the collection page. Every call that holds a flag lets go of it
 // when the call ends, reply or not.
+import { isRecord } from '@/common/guards'
 import { computed, reactive, ref } from 'vue'
 import { $get, $post, isSuccess, untilComplete } from '@/common/request'
 import { useTimers } from '@/common/timers'
@@ -126,7 +127,7 @@ export function useColl() {
         isSubmittingSub.value = false
         // Another status or no reply: the request layer has said so.
         if (c.status !== 200) return
-        const err = c.body && typeof c.body === 'object' ? c.body.error : '订阅失败'
+        const err = isRecord(c.body) ? c.body.error : '订阅失败'
         if (err) return void showToast({ title: String(err), icon: 'none' })
         showToast({ title: '订阅成功', icon: 'success' })
         isSubscribed.value = true

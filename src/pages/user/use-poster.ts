@@ -1,5 +1,6 @@
 // State of the invitation poster: its content, the user's footer and QR code, and saving or
 // sharing the captured picture. `saving` is set only by a button and cleared on every way out.
+import { isRecord } from '@/common/guards'
 import { pictureUrl } from '@/common/picture'
 import { reactive, ref } from 'vue'
 import { $var } from '@/config/var'
@@ -69,8 +70,8 @@ export function usePoster(deps: PosterDeps = {}) {
       url: '/user/user/user-personal/info',
       loading: false,
       fun: (body) => {
-        const p = body && typeof body === 'object' ? body.user_personal_info : null
-        if (!p || typeof p !== 'object') return
+        const p = isRecord(body) ? body.user_personal_info : null
+        if (!isRecord(p)) return
         user.nickname = typeof p.nickname === 'string' ? p.nickname : ''
         user.header = typeof p.header === 'string' ? p.header : ''
         avatar.value = pictureUrl(user.header)
@@ -84,7 +85,7 @@ export function usePoster(deps: PosterDeps = {}) {
       url: '/user/user/user/info',
       loading: false,
       fun: (body) => {
-        const uid = body && typeof body === 'object' && body.user_info ? body.user_info.uid : undefined
+        const uid = isRecord(body) && isRecord(body.user_info) ? body.user_info.uid : undefined
         if (uid === undefined || uid === null || uid === '') return
         user.uid = String(uid)
         shareUrl.value = inviteLink(settings.shareHost, user.uid)
