@@ -52,7 +52,7 @@ async function session(api: APIRequestContext, userId: number) {
   return (await api.post('/__standin/session', { data: { user_id: userId } })).json()
 }
 
-async function upload(api: APIRequestContext, s: any, name: string, mimeType: string, buffer: Buffer): Promise<string> {
+async function upload(api: APIRequestContext, s: { user_info: { uid: unknown }; auth_info: unknown }, name: string, mimeType: string, buffer: Buffer): Promise<string> {
   const authorization = cipher.encrypt(JSON.stringify({ uid: s.user_info.uid, token: s.auth_info, time: Date.now(), device_id: '', referrer_code: '' }))
   const { token } = await (await api.get('/srv/sys/qiniu/upload-token', { headers: { authorization } })).json()
   const r = await (await api.post('/srv/qiniu/upload/', { multipart: { token, file: { name, mimeType, buffer } } })).json()

@@ -158,7 +158,7 @@ export class ImHub {
 
   private login(c: Client, f: Frame): Reply {
     const text = typeof f.authorization === 'string' && f.authorization ? this.s.cipher.decrypt(f.authorization) : null
-    let auth: Record<string, unknown> | null = null
+    let auth: Record<string, unknown> | null
     try {
       auth = text ? JSON.parse(text) : null
     } catch {

@@ -1,10 +1,10 @@
 // Runs the stand-in on its own: `npm run standin` (PORT, default 8787).
-import { createServer } from 'node:http'
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import { standinPlugin } from './plugin'
 
 const port = Number(process.env.PORT || 8787)
 const plugin = standinPlugin()
-const stack: ((req: any, res: any, next: () => void) => void)[] = []
+const stack: ((req: IncomingMessage, res: ServerResponse, next: () => void) => void)[] = []
 
 const server = createServer((req, res) => {
   stack[0](req, res, () => {

@@ -9,5 +9,8 @@ export const present = (v: unknown): v is string | number | boolean | object => 
 /** A text as shown: a string as it is, a finite number in decimal, anything else empty. */
 export const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
+/** A string as it is, anything else absent. */
+export const optionalString = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined)
+
 /** A string as it is, anything else empty. */
 export const stringOf = (v: unknown): string => (typeof v === 'string' ? v : '')

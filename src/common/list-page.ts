@@ -1,9 +1,9 @@
 // One page of a server list through the request layer, as a pager outcome. The layer's promise
 // may never settle (no reply), so the outcome is read from its completion signal.
+import { isRecord } from './guards'
 import { $get, type Completion, type RequestOptions } from './request'
 import type { PageOutcome } from './pager'
 
-const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /**
  * The one reading of a list reply. No reply, another status than 200 or a body that is not a
@@ -47,7 +47,7 @@ export function getListPage<T>(
  * as the layer hands it on); without a usable reply nothing is taken and what is shown stays.
  * The layer shows no toast for `error` or `msg`.
  */
-export function getRecord(opts: RequestOptions, take: (body: Record<string, any>) => void): void {
+export function getRecord(opts: RequestOptions, take: (body: Record<string, unknown>) => void): void {
   void $get({
     fun: () => undefined,
     ...opts,

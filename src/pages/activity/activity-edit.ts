@@ -1,7 +1,7 @@
 // Rules of the activity edit form: the stored record into the form, the checks, the pictures'
 // keys, the update body and where a deletion leaves.
 import { pictureUrl } from '@/common/picture'
-import { stringOf } from '@/common/guards'
+import { isRecord, stringOf } from '@/common/guards'
 import type { UploaderItem } from '@/components/QiniuUploader/uploader'
 import type { SocialKind } from '@/types/kind'
 import type { Poi } from '@/types/region'
@@ -93,18 +93,21 @@ export function findKind(tree: SocialKind[], kindId: unknown): KindPick {
 
 /** A stored place: the nested object first, the flat copy where that is missing or empty. */
 export function loadedPlace(r: Partial<SocialEvent>, side: 'start' | 'end'): { place: EditPlace; id: number } | null {
-  const rec = r as Record<string, any>
+  const rec = r as Record<string, unknown>
   const id = Number(rec[`${side}_location_id`]) || 0
   if (!id) return null
-  const nested: Record<string, any> = rec[`${side}_location`] && typeof rec[`${side}_location`] === 'object' ? rec[`${side}_location`] : {}
+  const stored = rec[`${side}_location`]
+  const nested = isRecord(stored) ? stored : {}
   const pick = (key: string, flat: string) => (filled(nested[key]) ? nested[key] : rec[`${side}_${flat}`])
-  const code = (key: string) => pick(key, key) ?? 0
+  // Coordinates and region codes are kept as stored, text or number; anything else is none.
+  const value = (v: unknown): string | number => (typeof v === 'string' || typeof v === 'number' ? v : 0)
+  const code = (key: string) => value(pick(key, key))
   return {
     id,
     place: {
       address: stringOf(pick('address', 'address')),
-      lng: pick('lng', 'lng') ?? 0,
-      lat: pick('lat', 'lat') ?? 0,
+      lng: value(pick('lng', 'lng')),
+      lat: value(pick('lat', 'lat')),
       province_id: code('province_id'),
       city_id: code('city_id'),
       district_id: code('district_id'),

@@ -4,6 +4,7 @@ import { computed, reactive, ref } from 'vue'
 import { $get, $post, isSuccess, untilComplete, type Completion } from '@/common/request'
 import { useTimers } from '@/common/timers'
 import { markRemoved } from '@/common/removed'
+import { isRecord } from '@/common/guards'
 import { $skip } from '@/common/skip'
 import { fileHost } from '@/common/picture'
 import { settings } from '@/config/settings'
@@ -32,7 +33,7 @@ import {
   storedUserId,
 } from '@/common/activity-detail'
 
-const record = (c: Completion): Record<string, any> => (c.body && typeof c.body === 'object' && !Array.isArray(c.body) ? c.body : {})
+const record = (c: Completion): Record<string, unknown> => (isRecord(c.body) ? c.body : {})
 
 export function useActivityDetail() {
   const id = ref('')
@@ -79,7 +80,8 @@ export function useActivityDetail() {
     now.value = Date.now()
     // No reply, or the server failing, says nothing about the activity: keep what is shown.
     if (c.status !== 200) return
-    const rowData = Array.isArray(record(c).list) ? record(c).list[0] : undefined
+    const list = record(c).list
+    const rowData: unknown = Array.isArray(list) ? list[0] : undefined
     if (!rowData || typeof rowData !== 'object') {
       leave('活动已被删除', 1000)
       return

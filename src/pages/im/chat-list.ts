@@ -1,5 +1,5 @@
 // Rules of the chat list: who is signed in, which conversations show, and what a row says.
-import { text } from '@/common/guards'
+import { isRecord, text } from '@/common/guards'
 import type { ImConversation } from '@/platform/im'
 import { pictureUrl } from '@/common/picture'
 
@@ -94,6 +94,6 @@ export function applyProfile(list: ImConversation[], userId: string, p: PeerProf
 
 /** A profile reply as the list keeps it; a reply without one clears the name and avatar. */
 export function profileFrom(body: unknown): PeerProfile {
-  const p = body && typeof body === 'object' ? (body as Record<string, any>).userPersonalInfo : null
+  const p = isRecord(body) && isRecord(body.userPersonalInfo) ? body.userPersonalInfo : null
   return { nickname: text(p?.nickname), avatar: text(p?.header) }
 }

@@ -1,6 +1,6 @@
 // Rules of the chat page: who is talking to whom, how each message is drawn, what the input
 // bar may send and how long a recording must be.
-import { text } from '@/common/guards'
+import { isRecord, text } from '@/common/guards'
 import type { ImMessage } from '@/platform/im'
 import { pictureUrl } from '@/common/picture'
 import { formatDate } from './chat-time'
@@ -65,8 +65,8 @@ export function peerFromQuery(q: Record<string, string | undefined>): ChatIdenti
 
 /** The peer's display data from a profile reply, or null when it has none. */
 export function peerProfileFrom(body: unknown): PeerUserInfo | null {
-  const p = body && typeof body === 'object' ? (body as Record<string, any>).userPersonalInfo : null
-  if (!p || typeof p !== 'object') return null
+  const p = isRecord(body) ? body.userPersonalInfo : null
+  if (!isRecord(p)) return null
   return { nickname: text(p.nickname), avatar: text(p.header), user_id: text(p.user_id) }
 }
 

@@ -1,6 +1,6 @@
 // Another user's page: their public profile and counts, their posts and courses, and the follow
 // state of the viewer, which decides the follow button and whether the chat opens.
-import { isRecord } from '@/common/guards'
+import { isRecord, optionalString } from '@/common/guards'
 import { ref } from 'vue'
 import { $post, ownReply, type Completion } from '@/common/request'
 import { getCompletion, getListPage } from '@/common/list-page'
@@ -13,7 +13,7 @@ import { FAN_API, PROFILE_API, type UserFan } from '@/types/fan'
 import { COLL_API, POST_API, type PostCardRow, type PostsColl, type SocialPost } from '@/types/post'
 import { actionOutcome, tableOf, unfollowUrl } from '@/common/follow-lists'
 import { collPath, level2Map, postShare, stampedPostRow, type Author, type KindNameMap } from '@/common/personal-pages'
-import { KIND_TREE_API } from '@/pages/user/use-personal'
+import { KIND_TREE_API } from '@/common/kind-tree'
 import { countOf } from '@/common/count'
 import { COURSE_LIMIT, POSTS_LIMIT, followRowOf, isFollowedIn, chatPath, type OtherTab } from './personals'
 
@@ -25,7 +25,7 @@ export function usePersonals(o: { later?: (fn: () => void, ms: number) => void }
   const later = o.later ?? ((fn, ms) => void setTimeout(fn, ms))
   const userId = ref('')
   const isOwnProfile = ref(true)
-  const userPersonalInfo = ref<Record<string, any>>({})
+  const userPersonalInfo = ref<Record<string, unknown>>({})
   const followCount = ref(0)
   const fanCount = ref(0)
   const postsCount = ref(0)
@@ -66,7 +66,7 @@ export function usePersonals(o: { later?: (fn: () => void, ms: number) => void }
       followCount.value = countOf(b.followCount)
       fanCount.value = countOf(b.fanCount)
       postsCount.value = countOf(b.postsCount)
-      personal.value = { header: userPersonalInfo.value.header, nickname: userPersonalInfo.value.nickname }
+      personal.value = { header: optionalString(userPersonalInfo.value.header), nickname: optionalString(userPersonalInfo.value.nickname) }
       getFollowList()
     })
   }

@@ -1,6 +1,7 @@
 // Rules of the post page that need no screen: addresses, the kind chip, the share card, the
 // favourite and gift decisions, and the comment calls' bodies.
 import { pictureUrl } from '@/common/picture'
+import { isRecord, text } from '@/common/guards'
 import type { SocialKind } from '@/types/kind'
 import { readFiles } from '@/types/post'
 import type { CreateArgs, FetchArgs, PostsComment } from '@/components/CommentCommon/comment-rules'
@@ -83,14 +84,14 @@ export interface SocialGift {
 export function normalizeGifts(list: unknown, apiFileUrl: string): SocialGift[] {
   if (!Array.isArray(list)) return []
   return list
-    .filter((g) => g && typeof g === 'object')
-    .map((g: any) => ({ id: g.id, gift_name: String(g.gift_name ?? ''), gift_img: pictureUrl(g.gift_img, apiFileUrl), gift_price: Number(g.gift_price) || 0 }))
+    .filter(isRecord)
+    .map((g) => ({ id: g.id as number, gift_name: String(g.gift_name ?? ''), gift_img: pictureUrl(g.gift_img, apiFileUrl), gift_price: Number(g.gift_price) || 0 }))
 }
 
 /** The points balance a fund reply gives, or the old one when it carries no `fund_info`. */
 export function balanceFrom(body: unknown, old: number): number {
-  const info = body && typeof body === 'object' ? (body as Record<string, any>).fund_info : undefined
-  if (!info || typeof info !== 'object') return old
+  const info = isRecord(body) ? body.fund_info : undefined
+  if (!isRecord(info)) return old
   return Number(info.score_balance) || 0
 }
 
@@ -119,10 +120,10 @@ export interface CachedUser {
 }
 
 /** A comment row as the sheet shows it: the looked-up author and full picture addresses. */
-export function decorateComment(row: Record<string, any>, cached: CachedUser | undefined, pictures: string[], avatarOf: (header: string) => string): PostsComment {
-  const name = cached?.nickname || row.user_name || DEFAULT_NAME
+export function decorateComment(row: Record<string, unknown>, cached: CachedUser | undefined, pictures: string[], avatarOf: (header: string) => string): PostsComment {
+  const name = cached?.nickname || text(row.user_name) || DEFAULT_NAME
   const avatar = (cached?.header && avatarOf(cached.header)) || COMMENT_LOGO
-  return { ...row, id: row.id, userNickname: name, nickname: name, user_name: name, userAvatar: avatar, header: avatar, filesArr: pictures } as PostsComment
+  return { ...row, id: row.id as number, userNickname: name, nickname: name, user_name: name, userAvatar: avatar, header: avatar, filesArr: pictures }
 }
 
 /** A comment count after one more comment: anything unreadable counts as 0. */

@@ -2,6 +2,7 @@
 // lets go of it when the call ends, reply or not.
 import { shareCard } from '@/common/post-share-card'
 import { pictureUrl } from '@/common/picture'
+import { isRecord, text } from '@/common/guards'
 import { computed, reactive, ref } from 'vue'
 import { $get, $post, isSuccess, untilComplete, type Completion } from '@/common/request'
 import { listReply } from '@/common/list-page'
@@ -43,7 +44,7 @@ export type LoadKind = 'plain' | 'pull' | 'silent'
 /** The shown post: the delivered record with its counts as numbers and the favourite lock. */
 export type PostState = Partial<SocialPost> & Pick<PostCardRow, 'isFavorite' | 'favorites' | 'comment' | 'favLoading' | 'filesArr'>
 
-const record = (c: Completion): Record<string, any> => (c.body && typeof c.body === 'object' && !Array.isArray(c.body) ? c.body : {})
+const record = (c: Completion): Record<string, unknown> => (isRecord(c.body) ? c.body : {})
 const num = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
 
 export function usePostDetail() {
@@ -75,7 +76,7 @@ export function usePostDetail() {
     if (hit) return hit
     const c = await untilComplete($get, { url: '/social/user-personal/info', data: { user_id: userId }, loading: false })
     const info = isSuccess(c) ? record(c).userPersonalInfo : undefined
-    if (!info || typeof info !== 'object') return undefined
+    if (!isRecord(info)) return undefined
     const u = { nickname: String(info.nickname ?? ''), header: String(info.header ?? '') }
     users.set(userId, u)
     return u
@@ -89,12 +90,12 @@ export function usePostDetail() {
     }
     const c = await untilComplete($get, { url: '/social/user-personal/info', data: { user_id: p.user_id }, loading: false })
     const info = isSuccess(c) ? record(c).userPersonalInfo : undefined
-    if (!info || typeof info !== 'object' || (!info.nickname && !info.header)) return
-    author.name = info.nickname || p.user_name || DEFAULT_NAME
+    if (!isRecord(info) || (!info.nickname && !info.header)) return
+    author.name = text(info.nickname) || p.user_name || DEFAULT_NAME
     author.avatar = info.header ? pictureUrl(info.header) : ''
   }
 
-  function apply(row: Record<string, any>) {
+  function apply(row: Record<string, unknown>) {
     const merged = { ...(post.value ?? {}), ...row }
     post.value = {
       ...merged,
@@ -270,7 +271,7 @@ export function usePostDetail() {
   async function fetchCommentsFn(a: FetchArgs): Promise<FetchResult> {
     const c = await untilComplete($get, { url: '/social/user/social-posts-comment/list', data: commentQuery(a), loading: false })
     // A reply without a list is a failed page: the sheet keeps its comments and asks again.
-    const out = listReply<Record<string, any>>(c)
+    const out = listReply<Record<string, unknown>>(c)
     if (out.kind !== 'page') throw new Error('')
     const rows = out.rows
     const ids = [...new Set(rows.map((r) => String(r.user_id ?? '')).filter(Boolean))]

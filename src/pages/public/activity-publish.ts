@@ -85,7 +85,7 @@ export function toDraft(f: PublishForm): Record<string, unknown> {
 
 
 /** A stored draft worth offering: a title, a text, a cover or a gallery picture. */
-export function draftWorthOffering(d: unknown): d is Record<string, any> {
+export function draftWorthOffering(d: unknown): d is Record<string, unknown> {
   if (!isRecord(d)) return false
   return !!d.title || !!d.content || (Array.isArray(d.cover) && d.cover.length > 0) || (Array.isArray(d.files) && d.files.length > 0)
 }
@@ -103,7 +103,9 @@ function place(v: unknown): FormPlace | null {
 }
 
 /** The form a stored draft gives back; anything missing or malformed takes the empty value. */
-export function restoreDraft(d: Record<string, any>): PublishForm {
+export function restoreDraft(d: Record<string, unknown>): PublishForm {
+  // A count is kept as typed, text or number.
+  const typed = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? v : null)
   const cover = storedPictures(d.cover)
   const payType = d.payType === 1 || d.payType === 2 ? d.payType : 0
   const kind = (v: unknown) => (isRecord(v) ? { l1: v.l1 ?? null, l2: v.l2 ?? null } : { l1: null, l2: null })
@@ -124,8 +126,8 @@ export function restoreDraft(d: Record<string, any>): PublishForm {
     endPicker: msOrNull(d.endPicker),
     payType,
     isAnonymous: d.isAnonymous === 1 ? 1 : 0,
-    event_peoples_min: d.event_peoples_min ?? null,
-    event_peoples_max: d.event_peoples_max ?? null,
+    event_peoples_min: typed(d.event_peoples_min),
+    event_peoples_max: typed(d.event_peoples_max),
     event_money: typeof d.event_money === 'number' ? String(d.event_money) : stringOf(d.event_money),
     sexIndex: position(d.sexIndex),
     memberIndex: position(d.memberIndex),
@@ -137,7 +139,7 @@ export function restoreDraft(d: Record<string, any>): PublishForm {
 }
 
 /** The place picker's pick as the form keeps it. */
-export function toFormPlace(p: Partial<Poi> | Record<string, any>): FormPlace {
+export function toFormPlace(p: Partial<Poi> | Record<string, unknown>): FormPlace {
   const code = (v: unknown) => (v === undefined || v === null || v === '' ? null : String(v))
   return {
     title: stringOf(p.title) || stringOf((p as Record<string, unknown>).name),

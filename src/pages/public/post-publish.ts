@@ -33,7 +33,7 @@ export function draftWorthSaving(f: Pick<PostForm, 'title' | 'text' | 'files'>):
 }
 
 /** A stored draft worth offering. */
-export function draftWorthOffering(d: unknown): d is Record<string, any> {
+export function draftWorthOffering(d: unknown): d is Record<string, unknown> {
   return isRecord(d) && (!!stringOf(d.title) || !!stringOf(d.text) || (Array.isArray(d.files) && d.files.length > 0))
 }
 
@@ -45,7 +45,7 @@ export function toDraft(f: PostForm): PostForm {
 const idOrNull = (v: unknown): number | string | null => (typeof v === 'number' || typeof v === 'string' ? v : null)
 
 /** The fields "继续编辑" fills; `collIndex` only when the draft has one above -1. */
-export function restoreDraft(d: Record<string, any>): Omit<PostForm, 'collIndex'> & { collIndex?: number } {
+export function restoreDraft(d: Record<string, unknown>): Omit<PostForm, 'collIndex'> & { collIndex?: number } {
   const chosen = isRecord(d.chosen) ? { l1: isRecord(d.chosen.l1) ? (d.chosen.l1 as unknown as SocialKind) : null, l2: isRecord(d.chosen.l2) ? (d.chosen.l2 as unknown as SocialKind) : null } : { l1: null, l2: null }
   const out: Omit<PostForm, 'collIndex'> & { collIndex?: number } = {
     title: stringOf(d.title),
@@ -54,7 +54,7 @@ export function restoreDraft(d: Record<string, any>): Omit<PostForm, 'collIndex'
     chosen,
     selected: isRecord(d.selected) ? { l1: idOrNull(d.selected.l1), l2: idOrNull(d.selected.l2) } : { l1: null, l2: null },
   }
-  if (Number.isInteger(d.collIndex) && d.collIndex > -1) out.collIndex = d.collIndex
+  if (typeof d.collIndex === 'number' && Number.isInteger(d.collIndex) && d.collIndex > -1) out.collIndex = d.collIndex
   return out
 }
 

@@ -1,6 +1,7 @@
 // The own personal page: profile and counts on every show, and the lists of its tabs, each
 // reloaded from page 1 when its tab is selected or shown again.
-import { isRecord } from '@/common/guards'
+import { isRecord, optionalString } from '@/common/guards'
+import { KIND_TREE_API } from '@/common/kind-tree'
 import { reactive, ref } from 'vue'
 import { $post, isSuccess, type Completion } from '@/common/request'
 import { countOf } from '@/common/count'
@@ -30,7 +31,6 @@ import {
 
 export const LIMIT = 20
 export const JOINED_API = '/social/user/social-event/apply-list'
-export const KIND_TREE_API = '/social/social-kind/tree'
 
 
 /** Own posts end at the server's page total or on a page without rows. */
@@ -42,7 +42,7 @@ const favoritesEnd = (p: { page: number; rows: readonly unknown[]; totalPage: nu
 const quiet = (url: string) => getCompletion({ url, loading: false, fun: () => undefined })
 
 export function usePersonal() {
-  const personal = ref<Record<string, any>>({})
+  const personal = ref<Record<string, unknown>>({})
   const fanCount = ref(0)
   const followCount = ref(0)
   const activeTab = ref<string>('profile')
@@ -67,7 +67,7 @@ export function usePersonal() {
     fetchPage: async (page, limit) => {
       const out = await getListPage<Partial<SocialPost>>(POST_API.ownList, {}, page, limit)
       if (out.kind !== 'page') return out
-      const me = { nickname: personal.value.nickname, header: personal.value.header }
+      const me = { nickname: optionalString(personal.value.nickname), header: optionalString(personal.value.header) }
       return { ...out, rows: out.rows.map((p) => ownPostRow(p, me)) }
     },
   })
@@ -226,7 +226,7 @@ export function usePersonal() {
     if ('error' in check) return showToast({ title: check.error, icon: 'none' })
     if (coll.creating) return
     coll.creating = true
-    let ok = false
+    let ok: boolean
     try {
       const cover = await upload().catch((e) => {
         console.log('cover upload failed', e)
@@ -250,7 +250,7 @@ export function usePersonal() {
   }
 
   // ---- sharing a post ----
-  const sharing = usePostShare((row, o) => postShare(row, { shareHost: o.shareHost, fileHost: o.fileHost, ownId: o.ownId, ownNickname: personal.value.nickname }))
+  const sharing = usePostShare((row, o) => postShare(row, { shareHost: o.shareHost, fileHost: o.fileHost, ownId: o.ownId, ownNickname: optionalString(personal.value.nickname) }))
 
   function dispose() {
     for (const p of [joined, posts, collections, favorites, subscriptions]) p.dispose()

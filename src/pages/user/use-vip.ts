@@ -2,6 +2,7 @@
 // 3-second lock against double taps, and nothing else waits on a reply.
 import { computed, nextTick, reactive, ref } from 'vue'
 import { $get, type Completion } from '@/common/request'
+import { isRecord } from '@/common/guards'
 import { PERSONAL_INFO_URL } from '@/common/personal'
 import { USER_INFO_URL } from '@/common/publish-gates'
 import { orderBody, payOrder, postOrder, type OrderPayWay } from '@/common/payment-order'
@@ -25,9 +26,9 @@ import {
   type RechargeTime,
 } from './vip'
 
-const record = (v: unknown): Record<string, any> | null => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, any>) : null)
+const record = (v: unknown): Record<string, unknown> | null => (isRecord(v) ? v : null)
 
-function ask(url: string, take: (body: Record<string, any>) => void, failed?: () => void): void {
+function ask(url: string, take: (body: Record<string, unknown>) => void, failed?: () => void): void {
   void $get({
     url,
     loading: false,
@@ -44,7 +45,7 @@ function ask(url: string, take: (body: Record<string, any>) => void, failed?: ()
 export type PlansState = 'loading' | 'ready' | 'failed'
 
 export function useVip() {
-  const user = reactive<Record<string, any>>({ expire_time: 0 })
+  const user = reactive<Record<string, unknown>>({ expire_time: 0 })
   const nowTime = ref(Math.floor(Date.now() / 1000))
   const rechargeList = ref<RechargeTime[]>([])
   const plansState = ref<PlansState>('loading')

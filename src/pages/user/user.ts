@@ -10,23 +10,23 @@ export const DEFAULT_AVATAR = '/static/icon/logo-zlv.png'
 const blank = (v: unknown) => v === undefined || v === null || v === ''
 
 /** A reply's record field, or an empty record. */
-export function recordOf(body: unknown, field: string): Record<string, any> {
+export function recordOf(body: unknown, field: string): Record<string, unknown> {
   return isRecord(body) && isRecord(body[field]) ? body[field] : {}
 }
 
 /** The nickname, else "用户" and the user id (or `id`), else "用户" alone. */
-export function displayName(user: Record<string, any>): string {
+export function displayName(user: Record<string, unknown>): string {
   if (typeof user.nickname === 'string' && user.nickname !== '') return user.nickname
   const id = blank(user.user_id) ? user.id : user.user_id
   return '用户' + (blank(id) ? '' : String(id))
 }
 
-export function signLine(user: Record<string, any>): string {
+export function signLine(user: Record<string, unknown>): string {
   return typeof user.sign === 'string' && user.sign !== '' ? user.sign : '暂无个性签名'
 }
 
 /** The avatar: the packaged logo without a picture, else the key on the file host (an address as it is). */
-export function avatarOf(user: Record<string, any>, host: string): string {
+export function avatarOf(user: Record<string, unknown>, host: string): string {
   const h = typeof user.header === 'string' ? user.header.trim() : ''
   return h ? pictureUrl(h, host) : DEFAULT_AVATAR
 }
