@@ -1,10 +1,10 @@
-// The description article: which reply counts as one, and its markup made safe for display.
-import { sanitizeHtml } from '@/common/sanitize'
+// The description article: which reply counts as one.
+import { stringOf } from '@/common/guards'
 
 export interface DescArticle {
   id?: number
   title: string
-  /** Sanitised markup. */
+  /** The article's markup as stored; it reaches the screen only through RichText, which sanitises it. */
   html: string
 }
 
@@ -17,6 +17,6 @@ export function articleOf(reply: unknown): DescArticle | null {
   return {
     id: Number.isFinite(id) ? id : undefined,
     title: typeof r.title === 'string' ? r.title : '',
-    html: sanitizeHtml(r.content),
+    html: stringOf(r.content),
   }
 }
