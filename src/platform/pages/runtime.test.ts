@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h, nextTick, reactive } from 'vue'
+import { defineComponent, h, nextTick, reactive, type VNode } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import PageHost from './PageHost.vue'
 import { onBackPress, onHide, onLoad, onShow, onReady, onUnload, useOverlay } from './hooks'
@@ -22,36 +22,31 @@ import type { AppRegistry } from './types'
 const events: string[] = []
 let consumeBack = false
 
+/** A registry loader of a test page whose setup is `setup`. */
+const testPage = (setup: () => () => VNode) => async () => ({ default: defineComponent({ setup }) })
+
 function recorder(name: string) {
-  return async () => ({
-    default: defineComponent({
-      setup() {
-        onLoad((q) => events.push(`${name}:load${Object.keys(q).length ? JSON.stringify(q) : ''}`))
-        onShow(() => events.push(`${name}:show`))
-        onReady(() => events.push(`${name}:ready`))
-        onHide(() => events.push(`${name}:hide`))
-        onUnload(() => events.push(`${name}:unload`))
-        onBackPress(() => consumeBack)
-        return () => h('div', { class: 'body-' + name }, name)
-      },
-    }),
+  return testPage(() => {
+    onLoad((q) => events.push(`${name}:load${Object.keys(q).length ? JSON.stringify(q) : ''}`))
+    onShow(() => events.push(`${name}:show`))
+    onReady(() => events.push(`${name}:ready`))
+    onHide(() => events.push(`${name}:hide`))
+    onUnload(() => events.push(`${name}:unload`))
+    onBackPress(() => consumeBack)
+    return () => h('div', { class: 'body-' + name }, name)
   })
 }
 
 // A page with two things it can lay over itself: a sheet, and a menu opened from the sheet.
 const open = reactive({ sheet: false, menu: false })
-const overlayPage = async () => ({
-  default: defineComponent({
-    setup() {
-      useOverlay(() => open.sheet, () => (open.sheet = false))
-      useOverlay(() => open.menu, () => (open.menu = false))
-      onBackPress(() => {
-        events.push('o:backPress')
-        return consumeBack
-      })
-      return () => h('div', 'o')
-    },
-  }),
+const overlayPage = testPage(() => {
+  useOverlay(() => open.sheet, () => (open.sheet = false))
+  useOverlay(() => open.menu, () => (open.menu = false))
+  onBackPress(() => {
+    events.push('o:backPress')
+    return consumeBack
+  })
+  return () => h('div', 'o')
 })
 
 const registry: AppRegistry = {
