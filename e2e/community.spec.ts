@@ -38,7 +38,7 @@ test('opens on the query tab, pages the posts to their end, and switches kinds a
 
   await frame(page).locator('.community-half', { hasText: '活动' }).click()
   await expect(frame(page).locator('.ca-card').first()).toBeVisible()
-  await expect(frame(page).locator('.ca-card').first().locator('.ca-kind')).toHaveText('咖啡')
+  await expect(frame(page).locator('.ca-card').first().locator('.activity-card-kind')).toHaveText('咖啡')
   await page.screenshot({ path: test.info().outputPath('disc/community-activities.png') })
   await frame(page).locator('.community-half', { hasText: 'Lumo贴' }).click()
   await expect(frame(page)).toContainText('第1篇')

@@ -36,7 +36,7 @@ test('recommends before a search; a search finds posts and activities and recomm
 
   await tab(page, '活动').click()
   await expect(pane(page, 'activity')).toBeInViewport({ ratio: 1 })
-  await expect(pane(page, 'activity').locator('.sa-title')).toHaveText(['咖啡品鉴小聚'])
+  await expect(pane(page, 'activity').locator('.activity-card-title')).toHaveText(['咖啡品鉴小聚'])
   await page.screenshot({ path: test.info().outputPath('disc/search-activities.png') })
 
   await tab(page, '用户').click()

@@ -1,5 +1,9 @@
-// Texts of an activity card that belong to the list: the short time, the time range, the place
-// line from the flat place fields, the kind names and the status colours.
+// What an activity card shows of a row: the short time, the time range, the place line from the
+// flat place fields, the kind names and the status colours. The list's rules are the defaults;
+// the community and search pages pass their own.
+import { text } from '@/common/guards'
+import { pictureUrl } from '@/common/picture'
+import { eventTimeMs, peopleCountText, statusTag, type SocialEvent } from '@/types/activity'
 import type { SocialKind } from '@/types/kind'
 import { isRecord } from '@/common/guards'
 
@@ -24,17 +28,36 @@ export interface FlatPlace {
   end_address?: unknown
 }
 
-const trimmed = (v: unknown) => (typeof v === 'string' ? v.trim() : '')
+/** How a card writes its place line; the pages that show activity cards differ here. */
+export interface PlaceRule {
+  /** Between two different cities. */
+  dash: string
+  /**
+   * When the end address follows the end city: 'with-end-city' whenever there is an end city,
+   * 'without-start-city' only when there is no start city, 'always' whenever it is set.
+   */
+  address: 'with-end-city' | 'without-start-city' | 'always'
+  /** The line without any city or address. */
+  empty: string
+}
 
-/** The place line from the flat copies only; "" when there is nothing to show. */
-export function formatPlace(e: FlatPlace): string {
+export const LIST_PLACE: PlaceRule = { dash: ' - ', address: 'with-end-city', empty: '' }
+
+const trimmed = (v: unknown) => text(v).trim()
+
+/** The place line from the flat copies only (not the location objects). */
+export function placeLine(e: FlatPlace, rule: PlaceRule): string {
   const from = trimmed(e.start_city)
   const to = trimmed(e.end_city)
   const address = trimmed(e.end_address)
-  if (to && from && from !== to) return from + ' - ' + to
-  if (to) return address ? to + ' ' + address : to
-  return from
+  if (from && to && from !== to) return from + rule.dash + to
+  const withAddress = rule.address === 'always' || (!!to && (rule.address === 'with-end-city' || !from))
+  if (address && withAddress) return to + ' ' + address
+  return to || from || rule.empty
 }
+
+/** The activity list's place line; "" when there is nothing to show. */
+export const formatPlace = (e: FlatPlace): string => placeLine(e, LIST_PLACE)
 
 export interface KindEntry {
   name: string
@@ -61,11 +84,15 @@ export function kindL2Map(reply: unknown): Map<number, KindEntry> {
   return map
 }
 
-/** The kind tag of a card: none without a kind, "未知分类" for a kind the map lacks. */
-export function kindTag(kindId: unknown, map: ReadonlyMap<number, KindEntry>): string {
+/** Kind id → name: the list's map from the whole tree, or a page's record of level-2 names. */
+export type KindLookup = ReadonlyMap<number, { name: string }> | Readonly<Record<number, { name: string }>>
+
+/** The kind tag of a card: none without a kind, `unknown` for a kind the map lacks. */
+export function kindTag(kindId: unknown, map: KindLookup, unknown = '未知分类'): string {
   const id = Number(kindId)
   if (!kindId || !Number.isFinite(id) || id === 0) return ''
-  return map.get(id)?.name || '未知分类'
+  const hit = map instanceof Map ? map.get(id) : (map as Readonly<Record<number, { name: string }>>)[id]
+  return hit?.name || unknown
 }
 
 /** Background of each status tag. */
@@ -73,4 +100,63 @@ export const STATUS_COLOURS: Record<string, string> = {
   已结束: 'rgba(191, 198, 206, 0.6)',
   未开始: 'rgba(255, 170, 0, 0.6)',
   进行中: 'rgba(7, 193, 96, 0.6)',
+}
+
+export interface ActivityCard {
+  key: string
+  id: SocialEvent['id'] | undefined
+  cover: string
+  kind: string
+  /** "" when the card shows no status. */
+  status: string
+  statusColour: string
+  title: string
+  place: string
+  time: string
+  /** "" when the card shows no count. */
+  people: string
+}
+
+/** Where the cards of a page differ. */
+export interface CardRules {
+  /** The tag of a kind the map lacks. */
+  unknownKind: string
+  place: PlaceRule
+  /** 'range': " 开始", " 结束" or "时间待定" for a missing end; 'ends': start " - " end, a missing one empty. */
+  time: 'range' | 'ends'
+  /** 'with-both-times': no status unless the row has a start and an end time. */
+  status: 'always' | 'with-both-times'
+  /** The picture without a cover; "" shows none. */
+  noCover: string
+  people: boolean
+}
+
+export const LIST_CARD: CardRules = { unknownKind: '未知分类', place: LIST_PLACE, time: 'range', status: 'always', noCover: '', people: true }
+
+const given = (v: unknown) => v !== undefined && v !== null && String(v).trim() !== ''
+
+function cardTime(e: Partial<SocialEvent>, how: CardRules['time']): string {
+  const start = eventTimeMs(e.start_time)
+  const end = eventTimeMs(e.end_time)
+  if (how === 'range') return formatTimeRange(start, end, formatCardTime)
+  return (start ? formatCardTime(start) : '') + ' - ' + (end ? formatCardTime(end) : '')
+}
+
+/** What a card shows of one row; `now` is the phone's clock in milliseconds. */
+export function activityCard(e: Partial<SocialEvent>, kinds: KindLookup, now: number, index: number, rules: CardRules = LIST_CARD): ActivityCard {
+  const shown = rules.status === 'always' || (given(e.start_time) && given(e.end_time))
+  const status = shown ? statusTag({ event_status: e.event_status ?? 1, start_time: e.start_time, end_time: e.end_time }, now) : ''
+  return {
+    // Rows are only appended or replaced whole, and a server may repeat a row across pages.
+    key: index + ':' + String(e.id ?? ''),
+    id: e.id,
+    cover: pictureUrl(e.event_cover) || rules.noCover,
+    kind: kindTag(e.kind_id, kinds, rules.unknownKind),
+    status,
+    statusColour: status ? STATUS_COLOURS[status] : '',
+    title: typeof e.event_name === 'string' && e.event_name ? e.event_name : '未命名活动',
+    place: placeLine(e, rules.place),
+    time: cardTime(e, rules.time),
+    people: rules.people ? peopleCountText(e.event_peoples_min, e.event_peoples_max) : '',
+  }
 }

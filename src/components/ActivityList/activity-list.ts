@@ -4,44 +4,14 @@ import { computed, ref, shallowRef } from 'vue'
 import { $get } from '@/common/request'
 import { getListPage } from '@/common/list-page'
 import { endAtTotalPage, isBusy, usePager, type PageOutcome } from '@/common/pager'
-import { pictureUrl } from '@/common/picture'
-import { ACTIVITY_API, eventTimeMs, peopleCountText, statusTag, type SocialEvent } from '@/types/activity'
-import { STATUS_COLOURS, formatCardTime, formatPlace, formatTimeRange, kindL2Map, kindTag, type KindEntry } from './activity-card'
+import { ACTIVITY_API, type SocialEvent } from '@/types/activity'
+import { kindL2Map, type KindEntry } from './activity-card'
+
+export { activityCard, type ActivityCard } from './activity-card'
 
 export const PAGE_SIZE = 20
 export const BOOT_LOCK_MS = 300
 export const MORE_DELAY_MS = 500
-
-export interface ActivityCard {
-  key: string
-  id: SocialEvent['id'] | undefined
-  cover: string
-  kind: string
-  status: string
-  statusColour: string
-  title: string
-  place: string
-  time: string
-  people: string
-}
-
-/** What a card shows of one row; `now` is the phone's clock in milliseconds. */
-export function activityCard(e: Partial<SocialEvent>, kinds: ReadonlyMap<number, KindEntry>, now: number, index: number): ActivityCard {
-  const status = statusTag({ event_status: e.event_status ?? 1, start_time: e.start_time, end_time: e.end_time }, now)
-  return {
-    // Rows are only appended or replaced whole, and a server may repeat a row across pages.
-    key: index + ':' + String(e.id ?? ''),
-    id: e.id,
-    cover: pictureUrl(typeof e.event_cover === 'string' ? e.event_cover : ''),
-    kind: kindTag(e.kind_id, kinds),
-    status,
-    statusColour: STATUS_COLOURS[status],
-    title: typeof e.event_name === 'string' && e.event_name ? e.event_name : '未命名活动',
-    place: formatPlace(e),
-    time: formatTimeRange(eventTimeMs(e.start_time), eventTimeMs(e.end_time), formatCardTime),
-    people: peopleCountText(e.event_peoples_min, e.event_peoples_max),
-  }
-}
 
 export interface ActivityListDeps {
   fetchPage?: (page: number, limit: number) => Promise<PageOutcome<SocialEvent>>

@@ -1,10 +1,8 @@
 // Rules of the community page: its query, the level-2 tabs of the community, the list replies,
 // post rows and what an activity card shows.
-import { pictureUrl } from '@/common/picture'
 import type { AuthorCache } from '@/common/post-authors'
-import { formatCardTime, STATUS_COLOURS } from '@/components/ActivityList/activity-card'
-import type { ActivityCard } from '@/components/ActivityList/activity-list'
-import { eventTimeMs, statusTag, type SocialEvent } from '@/types/activity'
+import { activityCard, placeLine, type ActivityCard, type CardRules, type FlatPlace, type KindLookup, type PlaceRule } from '@/components/ActivityList/activity-card'
+import type { SocialEvent } from '@/types/activity'
 import type { SocialKind } from '@/types/kind'
 import { toCardRow, type PostCardRow, type SocialPost } from '@/types/post'
 
@@ -61,34 +59,13 @@ export function communityPostRow(p: Partial<SocialPost> & Record<string, unknown
   return row
 }
 
-/** The place line: two different cities, else the end city with its address, else one city. */
-export function communityPlace(e: Pick<SocialEvent, 'start_city' | 'end_city' | 'end_address'>): string {
-  const t = (v: unknown) => (typeof v === 'string' ? v.trim() : '')
-  const from = t(e.start_city)
-  const to = t(e.end_city)
-  const address = t(e.end_address)
-  if (to && !from) return address ? to + ' ' + address : to
-  if (from && to && from !== to) return from + ' - ' + to
-  return to || from
-}
+export const COMMUNITY_PLACE: PlaceRule = { dash: ' - ', address: 'without-start-city', empty: '' }
 
-/** The activity list's card without its people count. */
-export type CommunityActivityCard = Omit<ActivityCard, 'people'>
+/** The place line: two different cities, else the end city with its address when there is no start city, else one city. */
+export const communityPlace = (e: FlatPlace): string => placeLine(e, COMMUNITY_PLACE)
 
-export function communityActivityCard(e: Partial<SocialEvent>, kinds: Record<number, { name: string }>, now: number, index: number): CommunityActivityCard {
-  const start = eventTimeMs(e.start_time)
-  const end = eventTimeMs(e.end_time)
-  const both = present(e.start_time) && present(e.end_time)
-  const status = both ? statusTag({ event_status: e.event_status ?? 1, start_time: e.start_time, end_time: e.end_time }, now) : ''
-  return {
-    key: index + ':' + String(e.id ?? ''),
-    id: e.id,
-    cover: pictureUrl(typeof e.event_cover === 'string' ? e.event_cover : ''),
-    kind: present(e.kind_id) ? (kinds[Number(e.kind_id)]?.name ?? '') : '',
-    status,
-    statusColour: status ? STATUS_COLOURS[status] : '',
-    title: typeof e.event_name === 'string' && e.event_name ? e.event_name : '未命名活动',
-    place: communityPlace(e),
-    time: (start ? formatCardTime(start) : '') + ' - ' + (end ? formatCardTime(end) : ''),
-  }
-}
+/** No people count, no tag for an unknown kind, a status only with both times, open ends left empty. */
+export const COMMUNITY_CARD: CardRules = { unknownKind: '', place: COMMUNITY_PLACE, time: 'ends', status: 'with-both-times', noCover: '', people: false }
+
+export const communityActivityCard = (e: Partial<SocialEvent>, kinds: KindLookup, now: number, index: number): ActivityCard =>
+  activityCard(e, kinds, now, index, COMMUNITY_CARD)

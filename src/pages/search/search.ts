@@ -5,9 +5,8 @@ import { postShareHref, sharePicture, type ShareOptions } from '@/common/post-sh
 import { present, text } from '@/common/guards'
 import { fileHost, pictureUrl } from '@/common/picture'
 import type { AuthorCache } from '@/common/post-authors'
-import { STATUS_COLOURS, formatCardTime, formatTimeRange } from '@/components/ActivityList/activity-card'
-import type { ActivityCard } from '@/components/ActivityList/activity-list'
-import { eventTimeMs, peopleCountText, statusTag, type SocialEvent } from '@/types/activity'
+import { activityCard, placeLine, type ActivityCard, type CardRules, type FlatPlace, type KindLookup, type PlaceRule } from '@/components/ActivityList/activity-card'
+import type { SocialEvent } from '@/types/activity'
 import { readFiles, toCardRow, type PostCardRow, type SocialPost } from '@/types/post'
 import type { UserPersonal } from '@/types/user'
 
@@ -77,33 +76,16 @@ export function userCard(u: UserPersonal): UserCard {
   }
 }
 
+export const SEARCH_PLACE: PlaceRule = { dash: '-', address: 'always', empty: '地点待定' }
+
 /** The place line: two different cities, else the end city and address, else one city. */
-export function searchPlace(e: Pick<SocialEvent, 'start_city' | 'end_city' | 'end_address'>): string {
-  const from = text(e.start_city)
-  const to = text(e.end_city)
-  const address = text(e.end_address)
-  if (from && to && from !== to) return from + '-' + to
-  if (address) return to + ' ' + address
-  return to || from || '地点待定'
-}
+export const searchPlace = (e: FlatPlace): string => placeLine(e, SEARCH_PLACE)
 
-export type SearchActivityCard = ActivityCard
+/** The head picture without a cover, no tag for an unknown kind. */
+export const SEARCH_CARD: CardRules = { unknownKind: '', place: SEARCH_PLACE, time: 'range', status: 'always', noCover: HEAD, people: true }
 
-export function searchActivityCard(e: Partial<SocialEvent>, kinds: Record<number, { name: string }>, now: number, index: number): SearchActivityCard {
-  const status = statusTag({ event_status: e.event_status as SocialEvent['event_status'], start_time: e.start_time, end_time: e.end_time }, now)
-  return {
-    key: index + ':' + String(e.id ?? ''),
-    id: e.id,
-    cover: pictureAddress(e.event_cover),
-    kind: present(e.kind_id) ? (kinds[Number(e.kind_id)]?.name ?? '') : '',
-    status,
-    statusColour: STATUS_COLOURS[status],
-    title: typeof e.event_name === 'string' && e.event_name ? e.event_name : '未命名活动',
-    place: searchPlace(e),
-    time: formatTimeRange(eventTimeMs(e.start_time), eventTimeMs(e.end_time), formatCardTime),
-    people: peopleCountText(e.event_peoples_min, e.event_peoples_max),
-  }
-}
+export const searchActivityCard = (e: Partial<SocialEvent>, kinds: KindLookup, now: number, index: number): ActivityCard =>
+  activityCard(e, kinds, now, index, SEARCH_CARD)
 
 type SharedPost = PostCardRow & { cover?: unknown }
 
