@@ -59,7 +59,7 @@ test('a search for a user finds that user, and the card opens their page', async
   await searchFor(page, '阿澈')
   await expect(pane(page, 'post').locator('.search-empty')).toHaveText('暂无相关帖子')
   await tab(page, '用户').click()
-  await expect(pane(page, 'star').locator('.su-name')).toHaveText(['阿澈'])
+  await expect(pane(page, 'star').locator('.star-name')).toHaveText(['阿澈'])
   await expect(pane(page, 'star').locator('.search-heading')).toHaveCount(0)
   expect((await loggedRequests(request, '/social/user-personal/list')).at(-1).query).toMatchObject({ nickname: '阿澈', page: '1', limit: '10' })
   await pane(page, 'star').locator('.su-card').click()

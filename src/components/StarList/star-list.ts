@@ -14,14 +14,37 @@ export const MAX_KM = 6000
 
 export type Coordinate = string | number | null | undefined
 
-export interface StarCard {
+/** What a person card shows; without `sex` it shows no sex icon. */
+export interface PersonCard {
   id: string | number
   header: string
   nickname: string
-  sex: UserPersonal['sex']
+  sex?: UserPersonal['sex']
   sign: string
   distance: string
+}
+
+export interface StarCard extends PersonCard {
+  sex: UserPersonal['sex']
   tags: UserPersonal['tags']
+}
+
+/** Where the person cards of a page differ. */
+export interface PersonRules {
+  noHeader: string
+  noSign: string
+  distance: (raw: UserPersonal['distance']) => string
+}
+
+/** The card of a row: its `id`, else its `user_id`; the name, picture and signature with fallbacks. */
+export function personCard(row: UserPersonal, rules: PersonRules): PersonCard {
+  return {
+    id: isGiven(row.id) ? row.id! : isGiven(row.user_id) ? row.user_id! : '',
+    header: pictureUrl(row.header) || rules.noHeader,
+    nickname: text(row.nickname) || text(row.user_name) || NO_NAME,
+    sign: text(row.sign) || rules.noSign,
+    distance: rules.distance(row.distance),
+  }
 }
 
 /** A coordinate is known unless it is empty. */
@@ -54,16 +77,8 @@ export function avatarUrl(header: unknown): string {
 
 
 export function starCard(row: UserPersonal, withPosition: boolean): StarCard {
-  const id = isGiven(row.id) ? row.id! : isGiven(row.user_id) ? row.user_id! : ''
-  return {
-    id,
-    header: avatarUrl(row.header),
-    nickname: text(row.nickname) || text(row.user_name) || NO_NAME,
-    sex: row.sex,
-    sign: text(row.sign) || NO_SIGN,
-    distance: distanceText(row.distance, withPosition),
-    tags: row.tags,
-  }
+  const card = personCard(row, { noHeader: LOGO, noSign: NO_SIGN, distance: (raw) => distanceText(raw, withPosition) })
+  return { ...card, sex: row.sex, tags: row.tags }
 }
 
 /** The rows of a reply as cards, or none when the reply has no list. */

@@ -2,12 +2,13 @@
 // the user distance, the activity card and the share card of a post.
 import { distanceText } from '@/common/distance'
 import { postShareHref, sharePicture, type ShareOptions } from '@/common/post-share-card'
-import { present, text } from '@/common/guards'
+import { present } from '@/common/guards'
 import { fileHost, pictureUrl } from '@/common/picture'
 import type { AuthorCache } from '@/common/post-authors'
 import { activityCard, placeLine, type ActivityCard, type CardRules, type FlatPlace, type KindLookup, type PlaceRule } from '@/components/ActivityList/activity-card'
 import type { SocialEvent } from '@/types/activity'
 import { readFiles, toCardRow, type PostCardRow, type SocialPost } from '@/types/post'
+import { personCard, type PersonCard } from '@/components/StarList/star-list'
 import type { UserPersonal } from '@/types/user'
 
 export const PAGE_SIZE = 10
@@ -57,23 +58,12 @@ export const MAX_KM = 6000
 /** The distance tag: metres below 1 km, one decimal of km up to 6000 km, else nothing. */
 export const searchDistance = (raw: unknown): string => distanceText(raw, { maxKm: MAX_KM, upToBound: true, zeroIsNone: false })
 
-export interface UserCard {
-  id: string
-  header: string
-  nickname: string
-  sign: string
-  distance: string
-}
-
+/** A person card of the users tab: always a text id, no sex icon. */
+export type UserCard = PersonCard & { id: string }
 
 export function userCard(u: UserPersonal): UserCard {
-  return {
-    id: present(u.id) ? String(u.id) : present(u.user_id) ? String(u.user_id) : '',
-    header: pictureAddress(u.header),
-    nickname: text(u.nickname) || text(u.user_name) || '未知用户',
-    sign: text(u.sign) || '暂无签名',
-    distance: searchDistance(u.distance),
-  }
+  const card = personCard(u, { noHeader: HEAD, noSign: '暂无签名', distance: searchDistance })
+  return { ...card, id: String(card.id) }
 }
 
 export const SEARCH_PLACE: PlaceRule = { dash: '-', address: 'always', empty: '地点待定' }
