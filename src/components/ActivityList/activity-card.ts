@@ -1,11 +1,10 @@
 // What an activity card shows of a row: the short time, the time range, the place line from the
 // flat place fields, the kind names and the status colours. The list's rules are the defaults;
 // the community and search pages pass their own.
-import { text } from '@/common/guards'
+import { isRecord, text } from '@/common/guards'
 import { pictureUrl } from '@/common/picture'
 import { eventTimeMs, peopleCountText, statusTag, type SocialEvent } from '@/types/activity'
 import type { SocialKind } from '@/types/kind'
-import { isRecord } from '@/common/guards'
 
 /** Month and day joined by a point, then hours and minutes: "3.5 09:30" (local time). */
 export function formatCardTime(ms: number): string {
