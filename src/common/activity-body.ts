@@ -71,17 +71,25 @@ export function compact<T extends Record<string, unknown>>(body: T): Partial<T> 
 /** Whole Unix seconds of a local millisecond time. */
 export const toSeconds = (ms: number) => Math.floor(ms / 1000)
 
-export function buildCreateBody(f: CreateInput): Record<string, unknown> {
+/**
+ * `event_limit` and `event_free` as the server stores them, in JSON: a bound of people only when
+ * its field was filled, the amount under `money` when paid and under `amount` when shared.
+ */
+function limitAndFree(f: ActivityFields, people: { min: number | null; max: number | null }, amount: EventFree['money']) {
   const limit: EventLimit = {}
   if (f.sex !== null) limit.sex = f.sex
   if (f.memberOnly !== null) limit.member_only = f.memberOnly
-  if (f.peoplesMin !== null) limit.min = f.peoplesMin
-  if (f.peoplesMax !== null) limit.max = f.peoplesMax
+  if (people.min !== null) limit.min = people.min
+  if (people.max !== null) limit.max = people.max
   const free: EventFree = { pay_type: f.payType }
   if (f.reimburseTraffic !== null) free.reimburse_traffic = f.reimburseTraffic
   if (f.reimburseStay !== null) free.reimburse_stay = f.reimburseStay
-  if (f.payType === 1) free.money = f.amount
-  if (f.payType === 2) free.amount = f.amount
+  if (f.payType === 1) free.money = amount
+  if (f.payType === 2) free.amount = amount
+  return { event_limit: JSON.stringify(limit), event_free: JSON.stringify(free) }
+}
+
+export function buildCreateBody(f: CreateInput): Record<string, unknown> {
   const both = f.startMs !== null && f.endMs !== null
   return compact({
     kind_id: f.kindId,
@@ -91,8 +99,7 @@ export function buildCreateBody(f: CreateInput): Record<string, unknown> {
     event_texts: f.content,
     event_pay_type: f.payType,
     is_anonymous: f.isAnonymous,
-    event_limit: JSON.stringify(limit),
-    event_free: JSON.stringify(free),
+    ...limitAndFree(f, { min: f.peoplesMin, max: f.peoplesMax }, f.amount),
     end_location: createLocation(f.endPlace),
     start_location: f.startPlace ? createLocation(f.startPlace) : undefined,
     event_peoples_min: f.peoplesMin ?? undefined,
@@ -146,16 +153,6 @@ function countOf(v: number | string | null): number {
 export function buildUpdateBody(f: UpdateInput): Record<string, unknown> {
   const min = countOf(f.peoplesMin)
   const max = countOf(f.peoplesMax)
-  const limit: EventLimit = {}
-  if (f.sex !== null) limit.sex = f.sex
-  if (f.memberOnly !== null) limit.member_only = f.memberOnly
-  if (f.peoplesMin !== null) limit.min = min
-  if (f.peoplesMax !== null) limit.max = max
-  const free: EventFree = { pay_type: f.payType }
-  if (f.reimburseTraffic !== null) free.reimburse_traffic = f.reimburseTraffic
-  if (f.reimburseStay !== null) free.reimburse_stay = f.reimburseStay
-  if (f.payType === 1) free.money = f.amount
-  if (f.payType === 2) free.amount = f.amount
   const body: Record<string, unknown> = {
     kind_id: f.kindId ?? 0,
     event_cover: f.coverKey,
@@ -164,8 +161,7 @@ export function buildUpdateBody(f: UpdateInput): Record<string, unknown> {
     event_texts: f.content,
     event_pay_type: f.payType,
     is_anonymous: f.isAnonymous,
-    event_limit: JSON.stringify(limit),
-    event_free: JSON.stringify(free),
+    ...limitAndFree(f, { min: f.peoplesMin === null ? null : min, max: f.peoplesMax === null ? null : max }, f.amount),
     event_peoples_min: min,
     event_peoples_max: max,
     event_money: f.payType === 1 ? f.amount : null,
