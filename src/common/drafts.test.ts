@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 const toasts = vi.hoisted(() => [] as string[])
 vi.mock('@/platform/feedback', () => ({ showToast: (o: { title: string }) => toasts.push(o.title) }))
 
-import { draftPictures, forgetUnownedDrafts, POST_DRAFT, storedPictures, useDraft } from './drafts'
+import { draftPictures, forgetUnownedDrafts, POST_DRAFT, storedPictures, useDraft, useDraftOffer } from './drafts'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 
 const signIn = (userId: number | null) => setStorageSync('user_info', userId === null ? '' : { user_id: userId, nickname: 'n' })
@@ -82,5 +82,38 @@ describe('pictures in a draft', () => {
   it('read back from storage drop what is not a picture', () => {
     expect(storedPictures([null, 'x', [1], { img: 'a', key: 3 }, { preview: 'data:x' }])).toEqual([{ img: 'a', preview: '', key: '', imgNetwork: '' }])
     expect(storedPictures('x')).toEqual([])
+  })
+})
+
+describe('the offer of a kept draft', () => {
+  const worth = (d: unknown): d is { title: string } => !!d && typeof d === 'object'
+
+  it('asks only for a draft worth offering; taking restores it and keeps it, refusing removes it', () => {
+    signIn(1001)
+    const draft = useDraft(POST_DRAFT)
+    const restored: unknown[] = []
+    const offer = useDraftOffer(draft, worth, (d) => restored.push(d))
+    offer.check()
+    expect(offer.offered.value).toBe(false)
+
+    draft.write({ title: 'kept' })
+    offer.check()
+    expect(offer.offered.value).toBe(true)
+    offer.take()
+    expect([offer.offered.value, restored, draft.read()]).toEqual([false, [{ title: 'kept' }], { title: 'kept' }])
+
+    offer.check()
+    offer.refuse()
+    offer.take()
+    expect([offer.offered.value, restored.length, draft.read()]).toEqual([false, 1, ''])
+  })
+
+  it('a draft that cannot be read is not offered', () => {
+    const offer = useDraftOffer({ read: () => { throw new Error('broken') }, remove: () => undefined }, worth, () => undefined)
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    offer.check()
+    expect(offer.offered.value).toBe(false)
+    expect(log).toHaveBeenCalledWith('draft not read', expect.any(Error))
+    log.mockRestore()
   })
 })

@@ -5,6 +5,7 @@ import type { UploaderItem } from '@/components/QiniuUploader/uploader'
 import { ownUserId } from '@/components/social-post-list/post-card'
 import { showToast } from '@/platform/feedback'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { ref } from 'vue'
 import { isRecord, stringOf } from './guards'
 
 export const ACTIVITY_DRAFT = 'ACTIVITY_PUBLISH_DRAFT_V1'
@@ -57,6 +58,40 @@ export function useDraft(base: string) {
     },
     remove(): void {
       if (key) removeStorageSync(key)
+    },
+  }
+}
+
+export type Draft = ReturnType<typeof useDraft>
+
+/**
+ * The offer of a kept draft when a form opens: `offered` while the question is up. Taking it hands
+ * the draft to `restore`; refusing it removes it. What is worth offering is the form's own rule.
+ */
+export function useDraftOffer<D>(draft: Pick<Draft, 'read' | 'remove'>, worthOffering: (d: unknown) => d is D, restore: (d: D) => void) {
+  const offered = ref(false)
+  let held: D | null = null
+  return {
+    offered,
+    check(): void {
+      try {
+        const d = draft.read()
+        if (!worthOffering(d)) return
+        held = d
+        offered.value = true
+      } catch (e) {
+        console.log('draft not read', e)
+      }
+    },
+    take(): void {
+      if (held) restore(held)
+      held = null
+      offered.value = false
+    },
+    refuse(): void {
+      draft.remove()
+      held = null
+      offered.value = false
     },
   }
 }
