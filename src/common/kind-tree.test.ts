@@ -1,5 +1,17 @@
-import { describe, expect, it } from 'vitest'
-import { kindTreeOf, level2Names, treeOf } from './kind-tree'
+import { describe, expect, it, vi } from 'vitest'
+import { ref } from 'vue'
+import type { Completion, RequestOptions } from './request'
+import type { SocialKind } from '@/types/kind'
+
+const asked = vi.hoisted(() => [] as { opts: RequestOptions; answer: (c: Completion) => void }[])
+vi.mock('./request', () => ({
+  $get: (opts: RequestOptions) => {
+    asked.push({ opts, answer: (c) => opts.complete?.(c) })
+    return new Promise(() => undefined)
+  },
+}))
+
+const { kindPickerOpener, kindTreeOf, level2Names, treeOf } = await import('./kind-tree')
 
 const A = [{ id: 1, kind_name: 'A', kind_img: '', items: [{ id: 11, kind_name: 'a', kind_img: '' }] }]
 const B = [{ id: 2, kind_name: 'B', kind_img: '' }]
@@ -29,5 +41,31 @@ describe('the kind tree of a reply', () => {
     ])('%s', (_n, body, want) => {
       expect(kindTreeOf(body)).toEqual(want)
     })
+  })
+})
+
+describe('the kind picker of a form', () => {
+  it('asks once for an unknown tree, opens with what came, and opens at once once known', () => {
+    asked.length = 0
+    const kinds = ref<SocialKind[]>([])
+    const open = vi.fn()
+    const tap = kindPickerOpener(kinds, open, { quiet: true })
+    tap()
+    tap()
+    expect(asked).toHaveLength(1)
+    expect(asked[0].opts.fun).toBeTypeOf('function')
+    asked[0].answer({ status: 500, body: { kindTree: A } })
+    expect([kinds.value, open.mock.calls.length]).toEqual([[], 1])
+
+    tap()
+    asked[1].answer({ status: 200, body: { kindTree: A } })
+    tap()
+    expect([kinds.value.map((k) => k.id), open.mock.calls.length, asked.length]).toEqual([[1], 3, 2])
+  })
+
+  it('leaves the server texts to the request layer unless quiet', () => {
+    asked.length = 0
+    kindPickerOpener(ref([]), () => undefined, { quiet: false })()
+    expect(asked[0].opts.fun).toBeUndefined()
   })
 })

@@ -1,6 +1,8 @@
 // The interest kind tree as the lists read it: where a reply keeps the tree, and the names of
 // its level-2 kinds.
+import type { Ref } from 'vue'
 import { isRecord } from '@/common/guards'
+import { $get } from '@/common/request'
 import type { KindPick, SocialKind } from '@/types/kind'
 import { getCompletion } from './list-page'
 
@@ -45,6 +47,29 @@ export function level2Names(tree: readonly SocialKind[]): KindNames {
 /** The tree reply's body, or null when there was no usable reply. */
 export function loadKindTree(): Promise<unknown> {
   return getCompletion({ url: KIND_TREE_API, loading: false }).then((c) => (c.status === 200 ? c.body : null))
+}
+
+/**
+ * What a form's kind field does when tapped: open the picker at once when the tree is known, else
+ * ask for it (one request at a time) and open with what came; only a 200 reply fills `kinds`.
+ * `quiet` keeps the server's texts of that reply from the request layer's toasts.
+ */
+export function kindPickerOpener(kinds: Ref<SocialKind[]>, open: () => void, o: { quiet: boolean }): () => void {
+  let asking = false
+  return () => {
+    if (kinds.value.length) return open()
+    if (asking) return
+    asking = true
+    void $get({
+      url: KIND_TREE_API,
+      ...(o.quiet ? { fun: () => undefined } : {}),
+      complete: (c) => {
+        asking = false
+        if (c.status === 200) kinds.value = kindTreeOf(c.body)
+        open()
+      },
+    })
+  }
 }
 
 /** Whether both levels of a kind were picked. */
