@@ -54,6 +54,15 @@ export default tseslint.config(
     // Test doubles stand in for platform callbacks and replies whose shapes each test writes freely.
     rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
+  {
+    files: ['e2e/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'Literal[value=/^\\/tmp\\//]', message: 'browser tests write only under test-results/: use test.info().outputPath()' },
+      ],
+    },
+  },
   layer(['src/platform/**'], [...above('common', 'components', 'pages')], 'the platform layer stands below the app: it imports nothing of it'),
   layer(['src/common/**', 'src/components/**'], pages, 'shared code imports no page: move what pages share here'),
   ...pageAreas.map((area) =>

@@ -79,7 +79,7 @@ test('a commenter tapped in the comment sheet opens their page with no sheet ove
   await chooser.setFiles({ name: 'ride.png', mimeType: 'image/png', buffer: picture('#5381f8') })
   const thumb = panel.locator('.cc-thumb img')
   await expect.poll(() => thumb.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(48)
-  await page.screenshot({ path: '/tmp/comment-picked.png' })
+  await page.screenshot({ path: test.info().outputPath('comment-picked.png') })
   await page.goBack()
   await expect(panel).toBeHidden()
 
@@ -88,7 +88,7 @@ test('a commenter tapped in the comment sheet opens their page with no sheet ove
   await expect(frame(page, 'pages/personals/personals')).toBeVisible()
   await expect(sheet).toBeHidden()
   await expect(shownOverlays(page)).toHaveCount(0)
-  await page.screenshot({ path: '/tmp/back-commenter.png' })
+  await page.screenshot({ path: test.info().outputPath('back-commenter.png') })
 
   await page.goBack()
   await expect.poll(() => topRoute(page)).toBe(POST)

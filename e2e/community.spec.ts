@@ -93,7 +93,7 @@ test.describe('a community whose reads fail', () => {
     const retry = frame(page).getByRole('button', { name: '加载失败，点击重试' })
     await expect(retry).toBeVisible()
     await expect(frame(page)).not.toContainText('暂无内容')
-    await page.screenshot({ path: '/tmp/disc/community-failed.png' })
+    await page.screenshot({ path: test.info().outputPath('disc/community-failed.png') })
     await control(request, POSTS, { status: 200, body: { list: posts(1, 20), pageInfo: { page: 1, totalPage: 2, totalCount: 22 } }, times: 1 })
     await retry.click()
     await expect(frame(page)).toContainText('第1篇')

@@ -187,7 +187,7 @@ test.describe('home tab', () => {
       await expect(c.locator('[data-test="post-card"]').first()).toContainText('来' + chosen + '社团认识新朋友')
       await c.locator('.community-half', { hasText: '活动' }).click()
       await expect(c.locator('.ca-card .activity-card-title').first()).toHaveText(chosen + '社团见面会')
-      if (tile === 'DIY') await page.screenshot({ path: '/tmp/community-from-tile.png' })
+      if (tile === 'DIY') await page.screenshot({ path: test.info().outputPath('community-from-tile.png') })
       await page.goBack()
       await expect.poll(() => topRoute(page)).toBe(HOME)
     }

@@ -266,7 +266,7 @@ test.describe('drafts of real photos, kept per user', () => {
     await expect(form(page).getByPlaceholder('展示你的精彩生活!')).toHaveValue('一天走完')
     await expect(thumbs(page)).toHaveCount(9)
     await expect.poll(() => thumbs(page).evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).naturalWidth === 452).length)).toBe(9)
-    await page.screenshot({ path: '/tmp/post-draft-nine.png' })
+    await page.screenshot({ path: test.info().outputPath('post-draft-nine.png') })
 
     // Sign out; another account on this phone opens the form: no draft of the first one.
     await page.goto('about:blank')

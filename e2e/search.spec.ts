@@ -95,7 +95,7 @@ test.describe('a search that fails', () => {
       await expect(failed).toBeVisible()
       await expect(pane(page, 'post')).not.toContainText('暂无相关帖子')
       await expect(page.locator('.zl-loading')).toHaveCount(0)
-      await page.screenshot({ path: '/tmp/disc/search-failed.png' })
+      await page.screenshot({ path: test.info().outputPath('disc/search-failed.png') })
 
       await control(request, POSTS, {})
       await failed.click()
