@@ -18,6 +18,8 @@ const PORT = Number(process.env.E2E_PORT || 4319)
 
 export default defineConfig({
   testDir: 'e2e',
+  // The failure sweep has its own config and servers.
+  testIgnore: 'sweep/**',
   outputDir: `test-results/${PORT}`,
   timeout: 30000,
   fullyParallel: false,

@@ -59,3 +59,24 @@ describe('test controls', () => {
     expect(s.state.db.users.get(1001)!.personal.sign).toBe('周末爬山，工作日写代码')
   })
 })
+
+describe('writes since a mark', () => {
+  it('reports the calls that may change data after the mark, across a clear, and no reads', async () => {
+    const s = setup()
+    const auth = s.session(1001)
+    await s.post('/user/user/user-personal/setting', { sign: 'before' }, auth)
+    const { mark } = await (await s.app.request('/__standin/mark', { method: 'POST' })).json()
+    await s.get('/user/user/user-personal/info', auth)
+    await s.post('/user/user/info', {}, auth)
+    await s.post('/user/user/user-personal/setting', { sign: 'after' }, auth)
+    await s.get('/user/user/user/logout', auth)
+    expect((await s.control('/writes?since=' + mark)).map((w: { path: string }) => w.path)).toEqual([
+      '/user/user/user-personal/setting',
+      '/user/user/user/logout',
+    ])
+    s.state.controls.clear()
+    const next = await (await s.app.request('/__standin/mark', { method: 'POST' })).json()
+    expect(next.mark).toBeGreaterThan(mark)
+    expect(await s.control('/writes?since=' + next.mark)).toEqual([])
+  })
+})

@@ -78,6 +78,12 @@ export function createStandin(env: StandinEnv = standinEnv()) {
     const path = c.req.query('path')
     return c.json(path ? s.controls.log.filter((r) => r.path === path) : s.controls.log)
   })
+  // A mark, then the writes since it: a test that only opens pages checks it wrote nothing.
+  ctl.post('/mark', (c) => c.json({ mark: s.controls.mark() }))
+  ctl.get('/writes', (c) => {
+    const since = Number(c.req.query('since') ?? 0)
+    return c.json(s.controls.writesSince(Number.isFinite(since) ? since : 0).map((r) => ({ method: r.method, path: r.path, query: r.query })))
+  })
   ctl.post('/session', async (c) => {
     const { user_id } = (await c.req.json()) as { user_id: number }
     const u = s.db.users.get(Number(user_id))
@@ -99,7 +105,7 @@ export function createStandin(env: StandinEnv = standinEnv()) {
     if (c.req.method !== 'GET' && (c.req.header('content-type') ?? '').includes('json')) {
       body = await c.req.raw.clone().json().catch(() => undefined)
     }
-    s.controls.log.push({
+    s.controls.record({
       method: c.req.method,
       path,
       query: c.req.query(),

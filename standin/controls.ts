@@ -16,6 +16,19 @@ export interface LoggedRequest {
   body: unknown
   /** The decrypted authorization record, null when absent or unreadable. */
   auth: unknown
+  /** Its place in the order of all requests since start, so a mark survives a clear. */
+  seq: number
+}
+
+// Calls that change stored data although they are GETs, and POSTs that only read.
+const WRITING_GETS = new Set(['/user/user/user/logout', '/user/user/user/del'])
+const READING_POSTS = new Set(['/user/user/info'])
+
+/** Whether a call may change what the server stores. */
+export function isWrite(method: string, path: string): boolean {
+  if (method === 'GET' || method === 'HEAD') return WRITING_GETS.has(path)
+  if (method === 'OPTIONS') return false
+  return !READING_POSTS.has(path)
 }
 
 export class Controls {
@@ -30,6 +43,22 @@ export class Controls {
     if (!cut) return void this.imCut.delete(userId)
     this.imCut.add(userId)
     this.onImCut(userId)
+  }
+
+  private seq = 0
+
+  record(r: Omit<LoggedRequest, 'seq'>): void {
+    this.log.push({ ...r, seq: ++this.seq })
+  }
+
+  /** A point in the request order to ask for writes since. */
+  mark(): number {
+    return this.seq
+  }
+
+  /** The calls after `mark` that may have changed stored data. */
+  writesSince(mark: number): LoggedRequest[] {
+    return this.log.filter((r) => r.seq > mark && isWrite(r.method, r.path))
   }
 
   set(path: string, c: PathControl): void {

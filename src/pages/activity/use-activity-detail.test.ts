@@ -88,6 +88,24 @@ describe('a call that gets no reply releases the page', () => {
   })
 })
 
+describe('applying', () => {
+  it.each([
+    ['no reply', NO_REPLY, '想喝咖啡'],
+    ['a refusal', { status: 200, body: { error: '名额已满' } }, '想喝咖啡'],
+    ['a 500', { status: 500, body: '<html>' }, '想喝咖啡'],
+    ['success', { status: 200, body: { msg: 'ok' } }, ''],
+  ] as [string, Completion, string][])('after %s the next opening offers %j', async (_n, reply, offered) => {
+    const p = await opened(null)
+    h.posts['/social/user/social-event-apply/create'] = reply
+    p.openApply()
+    p.applyReason.value = '想喝咖啡'
+    await p.submitApply()
+    await flush()
+    p.openApply()
+    expect(p.applyReason.value).toBe(offered)
+  })
+})
+
 describe('paying', () => {
   it('hands payInfo unchanged to the chosen wallet and refreshes after success', async () => {
     const p = await opened()

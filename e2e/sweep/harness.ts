@@ -1,0 +1,216 @@
+// The sweep's own fixtures: a preview server with its own stand-in per worker, so a path failed
+// for one page never reaches a page another worker is opening, and the runs that open a page.
+import { test as base, expect, type APIRequestContext, type Browser, type BrowserContextOptions, type Page } from '@playwright/test'
+import { preview, type PreviewServer } from 'vite'
+import { resolve } from 'node:path'
+import { signIn } from '../fixtures'
+import { hashOf, type Visit } from './visits'
+
+export const API = '/srv'
+
+/** How a path is made to fail for a run. */
+export type Failure =
+  | { kind: 'drop'; path: string }
+  | { kind: '500 json'; path: string }
+  | { kind: '500 text'; path: string }
+  | { kind: 'delay'; path: string }
+
+export const FAILURES = ['drop', '500 json', '500 text'] as const
+export const DELAY_MS = 10000
+/** How long after a failure the page has to be free of overlays and busy controls. */
+export const RECOVER_MS = 12000
+
+export const controlOf = (f: Failure) =>
+  f.kind === 'drop'
+    ? { drop: true }
+    : f.kind === '500 json'
+      ? { status: 500, body: { error: '服务器繁忙' } }
+      : f.kind === '500 text'
+        ? { status: 500, body: '<html><body>502 Bad Gateway</body></html>' }
+        : { delay: DELAY_MS, times: 1 }
+
+/** Tracks a page's requests: what it asked of the API, what is in flight, when the failing path last failed. */
+class Net {
+  calls: string[] = []
+  inflight = new Set<unknown>()
+  lastChange = Date.now()
+  lastFailure = 0
+
+  constructor(page: Page, failing: string | null) {
+    page.on('request', (r) => {
+      if (r.resourceType() === 'websocket' || r.resourceType() === 'eventsource') return
+      this.inflight.add(r)
+      this.lastChange = Date.now()
+      // The app's calls; pictures and icons the file host serves are not reads of a page.
+      const path = r.resourceType() === 'fetch' || r.resourceType() === 'xhr' ? apiPath(r.url()) : null
+      if (path !== null) {
+        const call = r.method() + ' ' + path
+        if (!this.calls.includes(call)) this.calls.push(call)
+      }
+    })
+    const done = (r: { url(): string }) => {
+      this.inflight.delete(r)
+      this.lastChange = Date.now()
+      if (failing !== null && apiPath(r.url()) === failing) this.lastFailure = Date.now()
+    }
+    page.on('requestfinished', done)
+    page.on('requestfailed', done)
+  }
+
+  idleFor(ms: number): boolean {
+    return this.inflight.size === 0 && Date.now() - this.lastChange >= ms
+  }
+}
+
+function apiPath(url: string): string | null {
+  const u = new URL(url)
+  return u.pathname.startsWith(API + '/') ? u.pathname.slice(API.length) : null
+}
+
+/** What a settled page shows that the invariants look at; read in the page. */
+export interface Shown {
+  /** Overlays, masks and busy controls on show. */
+  busy: string[]
+  /** The "nothing here" texts on show, with how often each is shown. */
+  empty: Record<string, number>
+  /** Whether a tap at the back button's place and at the middle reaches the page. */
+  tappable: boolean
+  /** Texts on show that say a load failed. */
+  failed: string[]
+}
+
+export async function shown(page: Page, route: string): Promise<Shown> {
+  return page.evaluate((route) => {
+    const visible = (el: Element) => {
+      if (!(el instanceof HTMLElement) || el.getClientRects().length === 0) return false
+      const s = getComputedStyle(el)
+      return s.visibility !== 'hidden' && s.display !== 'none' && Number(s.opacity) > 0.05
+    }
+    const name = (el: Element) => el.tagName.toLowerCase() + (el.className && typeof el.className === 'string' ? '.' + el.className.trim().split(/\s+/).join('.') : '')
+    const busy: string[] = []
+    if (document.body.classList.contains('van-toast--unclickable')) busy.push('a toast that blocks taps')
+    const popupOpen = [...document.querySelectorAll('.van-popup, .van-dialog')].some(visible)
+    for (const el of document.querySelectorAll('.zl-loading, .van-loading, .van-button--loading, [aria-busy="true"], .van-skeleton, .van-overlay')) {
+      if (!visible(el)) continue
+      if (el.classList.contains('van-overlay') && popupOpen) continue
+      // A spinner inside a loading toast is the toast itself.
+      if (el.classList.contains('van-loading') && el.closest('.zl-loading')) continue
+      busy.push(name(el))
+    }
+    const EMPTY = /^(暂无|还没有|没有更多|没有发现|没有会话|没有找到|空空如也)/
+    const empty: Record<string, number> = {}
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const t = (n.textContent ?? '').trim()
+      if (!EMPTY.test(t) || !n.parentElement || !visible(n.parentElement)) continue
+      empty[t] = (empty[t] ?? 0) + 1
+    }
+    const frame = document.querySelector(`.zl-page[data-route="${route}"]`)
+    const reaches = (x: number, y: number) => {
+      const hit = document.elementFromPoint(x, y)
+      return !!hit && (!!frame?.contains(hit) || !!hit.closest('.m-nav, .zl-tabbar'))
+    }
+    const tappable = !!frame && reaches(30, 60) && reaches(innerWidth / 2, innerHeight / 2)
+    const failed = (document.body.innerText.match(/[^\n]*(加载失败|请求失败|网络请求失败)[^\n]*/g) ?? []).map((t) => t.trim())
+    return { busy, empty, tappable, failed }
+  }, route)
+}
+
+export interface Run {
+  calls: string[]
+  shown: Shown
+  errors: string[]
+  writes: string[]
+  /** Whether the page settled (network idle, nothing busy) before the limit. */
+  settled: boolean
+}
+
+export const CONTEXT: BrowserContextOptions = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 1,
+  hasTouch: true,
+  isMobile: true,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+  userAgent:
+    'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36',
+}
+
+/** Waits for no request in flight for a moment and nothing busy on show, or the limit. */
+async function settle(page: Page, route: string, net: Net, until: () => number): Promise<boolean> {
+  for (;;) {
+    if (net.idleFor(400) && (await shown(page, route)).busy.length === 0) return true
+    if (Date.now() >= until()) return false
+    await page.waitForTimeout(100)
+  }
+}
+
+export class Sweeper {
+  constructor(
+    private browser: Browser,
+    private request: APIRequestContext,
+    private baseURL: string,
+  ) {}
+
+  /**
+   * Opens the page in a fresh phone, with `failure` applied to its path for the whole run, and
+   * reads what the invariants need once it settled. `during` runs while a delayed first request
+   * is still held.
+   */
+  async open(visit: Visit, failure: Failure | null, during?: (page: Page) => Promise<void>): Promise<Run> {
+    await this.request.post('/__standin/reset')
+    if (failure) await this.request.post('/__standin/control', { data: { path: failure.path, ...controlOf(failure) } })
+    const context = await this.browser.newContext({ ...CONTEXT, baseURL: this.baseURL })
+    try {
+      const page = await context.newPage()
+      const errors: string[] = []
+      page.on('pageerror', (e) => errors.push('uncaught: ' + e.message))
+      page.on('console', (m) => {
+        const t = m.text()
+        if (m.type() === 'error' && !/^Failed to load resource|WebSocket connection/.test(t)) errors.push('console error: ' + t)
+        // The app's own handler for errors thrown in pages and components.
+        if (m.type() === 'log' && /^error\b/.test(t)) errors.push('thrown in the app: ' + t)
+      })
+      if (visit.user !== null) await signIn(page, this.request, visit.user)
+      const { mark } = await (await this.request.post('/__standin/mark')).json()
+      const net = new Net(page, failure && failure.kind !== 'delay' ? failure.path : null)
+      const started = Date.now()
+      await page.goto(hashOf(visit))
+      if (during) await during(page)
+      // A failed path may fail again on a retry; the limit runs from its last failure.
+      const limit = failure?.kind === 'delay' ? started + DELAY_MS + RECOVER_MS : () => Math.max(started, net.lastFailure) + RECOVER_MS
+      const settled = await settle(page, visit.route, net, typeof limit === 'number' ? () => limit : limit)
+      const writes = ((await (await this.request.get('/__standin/writes?since=' + mark)).json()) as { method: string; path: string }[]).map(
+        (w) => w.method + ' ' + w.path,
+      )
+      return { calls: net.calls, shown: await shown(page, visit.route), errors, writes, settled }
+    } finally {
+      await context.close()
+    }
+  }
+}
+
+type SweepFixtures = { sweeper: Sweeper }
+type SweepWorker = { server: { url: string } }
+
+export const test = base.extend<SweepFixtures, SweepWorker>({
+  server: [
+    async ({}, use, info) => {
+      // One server with its own stand-in per worker, on the ports after the main test server's.
+      const port = Number(process.env.E2E_PORT || 4319) + 1 + info.parallelIndex
+      process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true'
+      const server: PreviewServer = await preview({
+        configFile: resolve('vite.config.ts'),
+        logLevel: 'warn',
+        preview: { port, strictPort: true, host: '127.0.0.1' },
+      })
+      await use({ url: `http://127.0.0.1:${port}` })
+      await server.close()
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ server }, use) => use(server.url),
+  sweeper: async ({ browser, request, server }, use) => use(new Sweeper(browser, request, server.url)),
+})
+
+export { expect }

@@ -1,0 +1,81 @@
+// How each registered page is entered: the query its entries pass and the seeded user who gets
+// there (null: the page is for someone not signed in). A page missing here fails the sweep, so a
+// new page is swept from the day it is registered.
+import { pages } from '../../src/config/pages'
+
+export interface Visit {
+  route: string
+  query: string
+  user: number | null
+}
+
+const SIGNED_OUT = null
+// 林小鹿, the seeded user with a finished profile, unless the page is another user's road.
+const LIN = 1001
+const ZHOU = 1003
+const XU = 1004
+
+const entries: Record<string, { query?: string; user?: number | null }> = {
+  'pages/home/home': {},
+  'pages/im/im': {},
+  'pages/discover/discover': {},
+  'pages/user/user': {},
+  // Publishing asks for a verified member.
+  'pages/public/activity': { user: XU },
+  'pages/activity/activity-detail': { query: 'id=2' },
+  'pages/activity/activity-edit': { query: 'id=1' },
+  'pages/public/post': { user: XU },
+  'pages/post/post-detail': { query: 'id=2' },
+  'pages/post/post-edit': { query: 'id=1' },
+  'pages/personals/personals': { query: 'userId=1004' },
+  'pages/personals/personals-img': { query: 'userId=1004' },
+  'pages/common/account': {},
+  'pages/common/index': { user: SIGNED_OUT },
+  'pages/common/login': { user: SIGNED_OUT },
+  'pages/common/login-test': { user: SIGNED_OUT },
+  'pages/common/login-by-sms': { user: SIGNED_OUT },
+  'pages/common/login-by-sms-test': { user: SIGNED_OUT },
+  'pages/common/login-by-email': { user: SIGNED_OUT },
+  // The new user without nickname or avatar is sent here after signing in.
+  'pages/common/profile-setup': { user: 1002 },
+  'pages/im/chatList': {},
+  'pages/im/chat': { query: 'scene=private&to=1003&name=' + encodeURIComponent('周野') + '&avatar=' },
+  'pages/im/contacts': {},
+  'pages/user/personal': {},
+  'pages/user/fans': { query: 'tab=fans' },
+  'pages/user/personal-setting': {},
+  'pages/user/personal-setting-img': {},
+  'pages/user/service': {},
+  'pages/user/notice': {},
+  'pages/user/about-us': {},
+  // The organiser of the night ride reviews its applications.
+  'pages/user/activity-apply': { query: 'id=2', user: ZHOU },
+  'pages/user/personal-event': { query: 'id=1' },
+  'pages/user/vip': {},
+  'pages/user/share': {},
+  'pages/user/share-record': {},
+  'pages/user/order': {},
+  'pages/user/recharge': {},
+  'pages/user/realname-auth': {},
+  'pages/search/search': {},
+  'pages/signin/signin': {},
+  'pages/community/community-detail': { query: 'kind_id=3&kind_name=' + encodeURIComponent('美食') + '&archive_id=303' },
+  'pages/agreement/privacy': { user: SIGNED_OUT },
+  'pages/agreement/service': { user: SIGNED_OUT },
+  // A visitor on a paid collection.
+  'pages/coll/coll': { query: 'id=11&user_id=1004', user: ZHOU },
+  'pages/coll/public_coll': {},
+  'pages/desc/desc': { query: 'id=1' },
+  'pages/test/test': {},
+}
+
+/** Every registered page with its entry, in the registry's order; throws for a page without one. */
+export function visits(): Visit[] {
+  return pages.map(({ path }) => {
+    const e = entries[path]
+    if (!e) throw new Error(`${path} is registered but the sweep does not know how it is entered: add it to e2e/sweep/visits.ts`)
+    return { route: path, query: e.query ?? '', user: e.user === undefined ? LIN : e.user }
+  })
+}
+
+export const hashOf = (v: Visit) => '/#/' + v.route + (v.query ? '?' + v.query : '')
