@@ -131,7 +131,9 @@ const ACTIONS: Action[] = [
       await detail(page).locator('.ad-action').getByRole('button', { name: '去支付' }).tap()
       await page.getByRole('button', { name: '确认支付 25.00元' }).tap()
       const wallet = page.getByRole('dialog', { name: '微信支付' })
-      if (await wallet.isVisible({ timeout: 3000 }).catch(() => false)) await wallet.getByRole('button', { name: '支付成功' }).tap()
+      // The wallet opens only when the order was made.
+      const opened = await wallet.waitFor({ timeout: 3000 }).then(() => true, () => false)
+      if (opened) await wallet.getByRole('button', { name: '支付成功' }).tap()
     },
     async kept(page) {
       await expect(detail(page).locator('.ad-action')).toContainText('审核通过，请支付费用')
@@ -204,4 +206,41 @@ for (const action of ACTIONS) {
       await expect(action.done(page)).toBeVisible()
     })
   }
+}
+
+// A chat message goes over the messaging connection, not a request: the hub refuses the send or
+// the connection drops as it goes. A reply that is not a record cannot be told apart from noise
+// on a socket, so that third way does not apply. The composer clears on sending and a failed
+// message is not sent again (the chat's own rule); it stays listed with its failure mark.
+for (const kind of ['refused', 'drop'] as const) {
+  test(`send a chat message, the send failing: ${kind}`, async ({ page, request }) => {
+    await request.post('/__standin/reset')
+    await signIn(page, request, 1001)
+    let failing = true
+    await page.routeWebSocket(/\/srv\/im/, (ws) => {
+      const hub = ws.connectToServer()
+      ws.onMessage((raw) => {
+        const f = JSON.parse(String(raw))
+        if (!failing || f.op !== 'send') return hub.send(raw)
+        if (kind === 'drop') return void ws.close()
+        ws.send(JSON.stringify({ seq: f.seq, ok: false, code: 500, error: '服务器繁忙' }))
+      })
+    })
+    const chat = frame(page, 'pages/im/chat')
+    await page.goto('/#/pages/im/chat?scene=private&to=1003&name=' + encodeURIComponent('周野') + '&avatar=')
+    await expect(chat.locator('.chat-messages')).not.toHaveClass(/hidden/)
+    await chat.locator('.chat-input').fill('几点见？')
+    await chat.locator('.chat-send').click()
+    const mine = chat.locator('.chat-row', { hasText: '几点见？' })
+    await expect(mine.locator('.chat-status--fail')).toBeVisible({ timeout: RECOVER_MS })
+    await expect(mine.locator('.chat-read')).toHaveCount(0)
+    await expect.poll(async () => (await shown(page, 'pages/im/chat')).busy, { timeout: RECOVER_MS }).toEqual([])
+
+    failing = false
+    await chat.locator('.chat-input').fill('九点山脚见')
+    await chat.locator('.chat-send').click()
+    const next = chat.locator('.chat-row', { hasText: '九点山脚见' })
+    await expect(next.locator('.chat-read')).toHaveText('未读')
+    await expect(next.locator('.chat-status')).toHaveCount(0)
+  })
 }
