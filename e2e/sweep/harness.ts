@@ -77,6 +77,8 @@ export interface Shown {
   tappable: boolean
   /** Texts on show that say a load failed. */
   failed: string[]
+  /** A dialog or pop-up is open, which takes the taps itself. */
+  dialog: boolean
 }
 
 export async function shown(page: Page, route: string): Promise<Shown> {
@@ -112,7 +114,7 @@ export async function shown(page: Page, route: string): Promise<Shown> {
     }
     const tappable = !!frame && reaches(30, 60) && reaches(innerWidth / 2, innerHeight / 2)
     const failed = (document.body.innerText.match(/[^\n]*(加载失败|请求失败|网络请求失败)[^\n]*/g) ?? []).map((t) => t.trim())
-    return { busy, empty, tappable, failed }
+    return { busy, empty, tappable, failed, dialog: popupOpen }
   }, route)
 }
 
@@ -123,6 +125,8 @@ export interface Run {
   writes: string[]
   /** Whether the page settled (network idle, nothing busy) before the limit. */
   settled: boolean
+  /** The route on top once settled. */
+  top: string
 }
 
 export const CONTEXT: BrowserContextOptions = {
@@ -183,7 +187,8 @@ export class Sweeper {
       const writes = ((await (await this.request.get('/__standin/writes?since=' + mark)).json()) as { method: string; path: string }[]).map(
         (w) => w.method + ' ' + w.path,
       )
-      return { calls: net.calls, shown: await shown(page, visit.route), errors, writes, settled }
+      const top = await page.evaluate(() => location.hash.replace(/^#\//, '').split('?')[0])
+      return { calls: net.calls, shown: await shown(page, visit.route), errors, writes, settled, top }
     } finally {
       await context.close()
     }

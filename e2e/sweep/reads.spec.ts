@@ -14,8 +14,10 @@ function check(visit: Visit, what: string, run: Run, normal: Run | null): string
     if (!excepted(visit.route, what, invariant, detail)) out.push(`${visit.route} · ${what}: ${invariant}: ${detail}`)
   }
   if (run.shown.busy.length) at('overlay or busy control left', run.shown.busy.join(', '))
+  else if (!run.shown.tappable && !run.shown.dialog) at('overlay or busy control left', 'a tap does not reach the page')
   for (const e of run.errors) at('uncaught error', e)
   for (const w of run.writes) at('wrote while only opened', w)
+  if (!normal) for (const t of run.shown.failed) at('fails with nothing failing', `"${t}"`)
   if (normal) {
     for (const [text, n] of Object.entries(run.shown.empty)) {
       if (n > (normal.shown.empty[text] ?? 0)) at('"nothing here" for a failed read', `"${text}"`)
@@ -32,6 +34,8 @@ for (const visit of visits()) {
     const normal = await sweeper.open(visit, null)
     const findings = check(visit, 'opened normally', normal, null)
     if (!normal.settled) findings.push(`${visit.route} · opened normally: did not settle`)
+    // Opened normally the page stays: else its entry in visits.ts is not how users get there.
+    if (normal.top !== visit.route) findings.push(`${visit.route} · opened normally: ended on ${normal.top}`)
     const paths = [...new Set(normal.calls.map(pathOf))]
     let runs = 1
     for (const path of paths) {

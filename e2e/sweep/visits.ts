@@ -30,7 +30,8 @@ const entries: Record<string, { query?: string; user?: number | null }> = {
   'pages/personals/personals': { query: 'userId=1004' },
   'pages/personals/personals-img': { query: 'userId=1004' },
   'pages/common/account': {},
-  'pages/common/index': { user: SIGNED_OUT },
+  // A developer page; opened signed out, start-up sends the phone to the sign-in page instead.
+  'pages/common/index': {},
   'pages/common/login': { user: SIGNED_OUT },
   'pages/common/login-test': { user: SIGNED_OUT },
   'pages/common/login-by-sms': { user: SIGNED_OUT },
@@ -60,8 +61,9 @@ const entries: Record<string, { query?: string; user?: number | null }> = {
   'pages/search/search': {},
   'pages/signin/signin': {},
   'pages/community/community-detail': { query: 'kind_id=3&kind_name=' + encodeURIComponent('美食') + '&archive_id=303' },
-  'pages/agreement/privacy': { user: SIGNED_OUT },
-  'pages/agreement/service': { user: SIGNED_OUT },
+  // Signed out they are pushed from the sign-in page; opened afresh start-up would show that page.
+  'pages/agreement/privacy': {},
+  'pages/agreement/service': {},
   // A visitor on a paid collection.
   'pages/coll/coll': { query: 'id=11&user_id=1004', user: ZHOU },
   'pages/coll/public_coll': {},
