@@ -57,8 +57,9 @@ class Net {
     page.on('requestfailed', done)
   }
 
-  idleFor(ms: number): boolean {
-    return this.inflight.size === 0 && Date.now() - this.lastChange >= ms
+  /** No request but `allowed` of them in flight for `ms`. */
+  idleFor(ms: number, allowed = 0): boolean {
+    return this.inflight.size <= allowed && Date.now() - this.lastChange >= ms
   }
 }
 
@@ -180,7 +181,12 @@ export class Sweeper {
       const net = new Net(page, failure && failure.kind !== 'delay' ? failure.path : null)
       const started = Date.now()
       await page.goto(hashOf(visit))
-      if (during) await during(page)
+      if (during) {
+        // Everything but the held request has come back.
+        const until = Date.now() + DELAY_MS / 2
+        while (!net.idleFor(300, 1) && Date.now() < until) await page.waitForTimeout(100)
+        await during(page)
+      }
       // A failed path may fail again on a retry; the limit runs from its last failure.
       const limit = failure?.kind === 'delay' ? started + DELAY_MS + RECOVER_MS : () => Math.max(started, net.lastFailure) + RECOVER_MS
       const settled = await settle(page, visit.route, net, typeof limit === 'number' ? () => limit : limit)
