@@ -210,8 +210,8 @@ for (const action of ACTIONS) {
 
 // A chat message goes over the messaging connection, not a request: the hub refuses the send or
 // the connection drops as it goes. A reply that is not a record cannot be told apart from noise
-// on a socket, so that third way does not apply. The composer clears on sending and a failed
-// message is not sent again (the chat's own rule); it stays listed with its failure mark.
+// on a socket, so that third way does not apply. The composer clears on sending; the message
+// stays listed with its failure mark, and a tap on the mark sends it again.
 for (const kind of ['refused', 'drop'] as const) {
   test(`send a chat message, the send failing: ${kind}`, async ({ page, request }) => {
     await request.post('/__standin/reset')
@@ -237,10 +237,16 @@ for (const kind of ['refused', 'drop'] as const) {
     await expect.poll(async () => (await shown(page, 'pages/im/chat')).busy, { timeout: RECOVER_MS }).toEqual([])
 
     failing = false
+    // A dropped connection comes back by itself within seconds; a tap before that fails again.
+    await expect(async () => {
+      const mark = mine.locator('.chat-status--fail')
+      if (await mark.isVisible()) await mark.click()
+      await expect(mine.locator('.chat-read')).toHaveText('未读', { timeout: 1000 })
+    }).toPass({ timeout: RECOVER_MS })
+    await expect(chat.locator('.chat-row', { hasText: '几点见？' })).toHaveCount(1)
+    // And the bar sends the next one.
     await chat.locator('.chat-input').fill('九点山脚见')
     await chat.locator('.chat-send').click()
-    const next = chat.locator('.chat-row', { hasText: '九点山脚见' })
-    await expect(next.locator('.chat-read')).toHaveText('未读')
-    await expect(next.locator('.chat-status')).toHaveCount(0)
+    await expect(chat.locator('.chat-row', { hasText: '九点山脚见' }).locator('.chat-read')).toHaveText('未读')
   })
 }
