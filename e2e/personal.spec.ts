@@ -197,6 +197,19 @@ test('album: a refused save says so and shows the stored list again', async ({ p
   await expect(frame(page, ALBUM).locator('.album-mask')).toHaveCount(0)
 })
 
+test('album: a record that cannot be read is not shown as an empty album; a tap on the line reads again', async ({ page, request }) => {
+  await signIn(page, request, 1001)
+  await control(request, '/user/user/user-personal/info', { drop: true })
+  await page.goto('/#/' + ALBUM)
+  const album = frame(page, ALBUM)
+  await expect(album.getByRole('button', { name: '加载失败，点击重试' })).toBeVisible()
+  await expect(album.getByText('还没有照片，快来上传第一张照片吧')).toHaveCount(0)
+  await control(request, '/user/user/user-personal/info', {})
+  await album.getByRole('button', { name: '加载失败，点击重试' }).tap()
+  await expect(cells(page)).toHaveCount(2)
+  await expect(album.getByRole('button', { name: '加载失败，点击重试' })).toHaveCount(0)
+})
+
 test('a settings save that gets no reply releases the overlay and the page can save again', async ({ page, request }) => {
   await signIn(page, request, 1001)
   await control(request, SETTING_URL, { drop: true })
