@@ -60,6 +60,19 @@ describe('test controls', () => {
   })
 })
 
+describe('a control for one query of a path', () => {
+  it('fails only the requests whose query holds its values', async () => {
+    const s = setup()
+    const auth = s.session(1001)
+    await s.app.request('/__standin/control', {
+      method: 'POST',
+      body: JSON.stringify({ path: '/social/user/social-user-fan/fan-list', query: { limit: '20' }, status: 500 }),
+    })
+    expect((await s.request('GET', '/social/user/social-user-fan/fan-list?page=1&limit=500', auth)).status).toBe(200)
+    expect((await s.request('GET', '/social/user/social-user-fan/fan-list?page=1&limit=20', auth)).status).toBe(500)
+  })
+})
+
 describe('writes since a mark', () => {
   it('reports the calls that may change data after the mark, across a clear, and no reads', async () => {
     const s = setup()

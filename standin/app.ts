@@ -120,7 +120,7 @@ export function createStandin(env: StandinEnv = standinEnv()) {
     }
     c.set('caller', caller)
     c.set('auth', auth)
-    const ctlFor = s.controls.take(path)
+    const ctlFor = s.controls.take(path, c.req.query())
     if (ctlFor?.delay) await new Promise((r) => setTimeout(r, ctlFor.delay))
     if (ctlFor?.status) {
       const b = ctlFor.body ?? { error: 'forced ' + ctlFor.status }

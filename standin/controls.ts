@@ -6,6 +6,8 @@ export interface PathControl {
   drop?: boolean
   /** How many requests the control applies to; for ever when absent. */
   times?: number
+  /** Only requests whose query holds these values; any request of the path when absent. */
+  query?: Record<string, string>
 }
 
 export interface LoggedRequest {
@@ -71,9 +73,15 @@ export class Controls {
     this.imCut.clear()
   }
 
-  /** The control for this request, counted down when it is limited. */
-  take(path: string): PathControl | undefined {
+  private matching(path: string, query: Record<string, string>): PathControl | undefined {
     const c = this.byPath.get(path)
+    if (!c?.query) return c
+    return Object.entries(c.query).every(([k, v]) => query[k] === String(v)) ? c : undefined
+  }
+
+  /** The control for this request, counted down when it is limited. */
+  take(path: string, query: Record<string, string> = {}): PathControl | undefined {
+    const c = this.matching(path, query)
     if (!c) return undefined
     if (c.times !== undefined) {
       c.times -= 1
@@ -82,7 +90,7 @@ export class Controls {
     return c
   }
 
-  peekDrop(path: string): boolean {
-    return !!this.byPath.get(path)?.drop
+  peekDrop(path: string, query: Record<string, string> = {}): boolean {
+    return !!this.matching(path, query)?.drop
   }
 }

@@ -19,10 +19,11 @@ export function standinPlugin(): Plugin {
     const handler: Connect.NextHandleFunction = (req, res, next) => {
       const url = req.url ?? ''
       if (!url.startsWith(API_BASE + '/') && !url.startsWith('/__standin/')) return next()
-      const path = url.slice(API_BASE.length).split('?')[0]
+      const [path, search = ''] = url.slice(API_BASE.length).split('?')
+      const query = Object.fromEntries(new URLSearchParams(search))
       // A dropped connection: the socket closes with no reply at all.
-      if (url.startsWith(API_BASE) && state.controls.peekDrop(path)) {
-        state.controls.take(path)
+      if (url.startsWith(API_BASE) && state.controls.peekDrop(path, query)) {
+        state.controls.take(path, query)
         req.socket.destroy()
         return
       }

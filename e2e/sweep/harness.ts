@@ -8,19 +8,28 @@ import { hashOf, type Visit } from './visits'
 
 export const API = '/srv'
 
-/** How a path is made to fail for a run. */
-export type Failure =
-  | { kind: 'drop'; path: string }
-  | { kind: '500 json'; path: string }
-  | { kind: '500 text'; path: string }
-  | { kind: 'delay'; path: string }
+/** How a path (or only its requests with `query`) is made to fail for a run. */
+export interface Failure {
+  kind: 'drop' | '500 json' | '500 text' | 'delay'
+  path: string
+  query?: Record<string, string>
+}
+
+/** A call of the app: method, path and query. */
+export interface Call {
+  method: string
+  path: string
+  query: Record<string, string>
+}
 
 export const FAILURES = ['drop', '500 json', '500 text'] as const
 export const DELAY_MS = 10000
 /** How long after a failure the page has to be free of overlays and busy controls. */
 export const RECOVER_MS = 12000
 
-export const controlOf = (f: Failure) =>
+export const controlOf = (f: Failure) => ({ ...(f.query ? { query: f.query } : {}), ...how(f) })
+
+const how = (f: Failure) =>
   f.kind === 'drop'
     ? { drop: true }
     : f.kind === '500 json'
@@ -31,7 +40,7 @@ export const controlOf = (f: Failure) =>
 
 /** Tracks a page's requests: what it asked of the API, what is in flight, when the failing path last failed. */
 class Net {
-  calls: string[] = []
+  calls: Call[] = []
   inflight = new Set<unknown>()
   lastChange = Date.now()
   lastFailure = 0
@@ -44,8 +53,9 @@ class Net {
       // The app's calls; pictures and icons the file host serves are not reads of a page.
       const path = r.resourceType() === 'fetch' || r.resourceType() === 'xhr' ? apiPath(r.url()) : null
       if (path !== null) {
-        const call = r.method() + ' ' + path
-        if (!this.calls.includes(call)) this.calls.push(call)
+        const call = { method: r.method(), path, query: Object.fromEntries(new URL(r.url()).searchParams) }
+        const same = (c: Call) => c.method === call.method && c.path === path && JSON.stringify(c.query) === JSON.stringify(call.query)
+        if (!this.calls.some(same)) this.calls.push(call)
       }
     })
     const done = (r: { url(): string }) => {
@@ -120,7 +130,7 @@ export async function shown(page: Page, route: string): Promise<Shown> {
 }
 
 export interface Run {
-  calls: string[]
+  calls: Call[]
   shown: Shown
   errors: string[]
   writes: string[]

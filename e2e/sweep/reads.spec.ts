@@ -3,7 +3,7 @@
 // once with its first request held for 10 s. Whatever fails, the page lets go of every overlay,
 // throws nothing, never shows "nothing here" for a read that failed and writes nothing; while a
 // read is held it takes taps and claims neither an empty list nor a failure.
-import { test, expect, shown, FAILURES, DELAY_MS, type Run, type Shown } from './harness'
+import { test, expect, shown, FAILURES, DELAY_MS, type Call, type Run, type Shown } from './harness'
 import { visits } from './visits'
 import { excepted } from './exceptions'
 
@@ -32,7 +32,31 @@ class Findings {
   }
 }
 
-const pathOf = (call: string) => call.slice(call.indexOf(' ') + 1)
+/**
+ * What each run fails: every path the page asked for, and where it asked one path with different
+ * queries (a relation table and a list, page 1 and page 2), each of those requests alone, told
+ * apart by the query values that differ.
+ */
+function targets(calls: Call[]): { path: string; query?: Record<string, string> }[] {
+  const out: { path: string; query?: Record<string, string> }[] = []
+  for (const path of [...new Set(calls.map((c) => c.path))]) {
+    out.push({ path })
+    const queries = calls.filter((c) => c.path === path).map((c) => c.query)
+    if (queries.length < 2) continue
+    const keys = [...new Set(queries.flatMap(Object.keys))].filter((k) => new Set(queries.map((q) => q[k])).size > 1)
+    const seen = new Set<string>()
+    for (const q of queries) {
+      const part = Object.fromEntries(keys.filter((k) => k in q).map((k) => [k, q[k]]))
+      const key = JSON.stringify(part)
+      if (!Object.keys(part).length || seen.has(key)) continue
+      seen.add(key)
+      out.push({ path, query: part })
+    }
+  }
+  return out
+}
+
+const named = (t: { path: string; query?: Record<string, string> }) => t.path + (t.query ? '?' + new URLSearchParams(t.query) : '')
 
 for (const visit of visits()) {
   test(visit.route, async ({ sweeper }, info) => {
@@ -43,15 +67,16 @@ for (const visit of visits()) {
     if (!normal.settled) found.add('opened normally', 'settles', 'still busy or loading after 12 s')
     // Opened normally the page stays: else its entry in visits.ts is not how users get there.
     if (normal.top !== visit.route) found.add('opened normally', 'stays', 'ended on ' + normal.top)
-    const paths = [...new Set(normal.calls.map(pathOf))]
+    const paths = [...new Set(normal.calls.map((c) => c.path))]
+    const failing = targets(normal.calls)
     let runs = 1
-    for (const path of paths) {
+    for (const target of failing) {
       for (const kind of FAILURES) {
         const t0 = Date.now()
-        const run = await sweeper.open(visit, { kind, path })
-        if (process.env.SWEEP_DEBUG) console.log(visit.route, path, kind, Date.now() - t0, 'ms', run.settled ? 'settled' : 'NOT settled', run.shown.busy)
+        const run = await sweeper.open(visit, { kind, ...target })
+        if (process.env.SWEEP_DEBUG) console.log(visit.route, named(target), kind, Date.now() - t0, 'ms', run.settled ? 'settled' : 'NOT settled', run.shown.busy)
         runs++
-        found.check(`${path} ${kind}`, run, normal)
+        found.check(`${named(target)} ${kind}`, run, normal)
       }
     }
     if (paths.length) {
@@ -71,8 +96,8 @@ for (const visit of visits()) {
       // Once the late reply came, the page is as it is normally.
       found.check(what, run, normal)
     }
-    info.annotations.push({ type: 'runs', description: `${runs} runs over ${paths.length} paths: ${paths.join(' ')}` })
-    console.log(`sweep ${visit.route}: ${runs} runs over ${paths.length} paths`)
+    info.annotations.push({ type: 'runs', description: `${runs} runs: ${failing.map(named).join(' ')}` })
+    console.log(`sweep ${visit.route}: ${runs} runs over ${paths.length} paths, ${failing.length - paths.length} of them also by query`)
     expect(found.list, `the failure sweep of ${visit.route}`).toEqual([])
   })
 }
