@@ -216,6 +216,8 @@ type SweepWorker = { server: { url: string } }
 
 export const test = base.extend<SweepFixtures, SweepWorker>({
   server: [
+    // Playwright reads a fixture's needs from its first parameter, so it must be a pattern.
+    // eslint-disable-next-line no-empty-pattern
     async ({}, use, info) => {
       // One server with its own stand-in per worker, on the ports after the main test server's.
       const port = Number(process.env.E2E_PORT || 4319) + 1 + info.parallelIndex
