@@ -111,14 +111,15 @@ export async function shown(page: Page, route: string): Promise<Shown> {
       busy.push(name(el))
     }
     const EMPTY = /^(暂无|还没有|没有更多|没有发现|没有会话|没有找到|空空如也)/
+    const frame = document.querySelector(`.zl-page[data-route="${route}"]`)
     const empty: Record<string, number> = {}
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
     for (let n = walker.nextNode(); n; n = walker.nextNode()) {
       const t = (n.textContent ?? '').trim()
-      if (!EMPTY.test(t) || !n.parentElement || !visible(n.parentElement)) continue
+      // On the page a tab it keeps hidden counts too: one tap shows what it holds.
+      if (!EMPTY.test(t) || !n.parentElement || !(frame?.contains(n) || visible(n.parentElement))) continue
       empty[t] = (empty[t] ?? 0) + 1
     }
-    const frame = document.querySelector(`.zl-page[data-route="${route}"]`)
     const reaches = (x: number, y: number) => {
       const hit = document.elementFromPoint(x, y)
       return !!hit && (!!frame?.contains(hit) || !!hit.closest('.m-nav, .zl-tabbar'))
