@@ -109,6 +109,15 @@ test.describe('a community whose reads fail', () => {
     expect((await loggedRequests(request, POSTS)).map((r) => r.query.page).filter((p, i, all) => all.indexOf(p) === i)).toEqual(['1', '2'])
   })
 
+  test('while the kind tree is held the post list reads as loading, not "暂无内容"', async ({ page, request }) => {
+    await control(request, '/social/social-kind/tree', { delay: 3000 })
+    await page.goto('/#/' + ROUTE + '?kind_id=3&kind_name=' + encodeURIComponent('美食'))
+    await expect(frame(page)).toBeVisible()
+    await page.waitForTimeout(1000)
+    await expect(frame(page)).not.toContainText('暂无内容')
+    await expect(tabs(page)).toHaveText(['探店', '烘焙', '咖啡', '火锅局'])
+  })
+
   test('a kind tree that fails with no tab in the query offers a retry, not an empty community', async ({ page, request }) => {
     await control(request, '/social/social-kind/tree', { status: 500 })
     await page.goto('/#/' + ROUTE + '?kind_id=3&kind_name=' + encodeURIComponent('美食'))
