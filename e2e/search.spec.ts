@@ -94,6 +94,10 @@ test.describe('a search that fails', () => {
       const failed = pane(page, 'post').getByRole('button', { name: '搜索失败，点击重试' })
       await expect(failed).toBeVisible()
       await expect(pane(page, 'post')).not.toContainText('暂无相关帖子')
+      await expect(pane(page, 'post')).not.toContainText('暂无内容')
+      // The recommended posts stay beneath, with one retry line only.
+      await expect(pane(page, 'post')).toContainText('今天的橘猫又胖了')
+      await expect(pane(page, 'post').getByRole('button', { name: /重试/ })).toHaveCount(1)
       await expect(page.locator('.zl-loading')).toHaveCount(0)
       await page.screenshot({ path: test.info().outputPath('disc/search-failed.png') })
 
@@ -103,6 +107,26 @@ test.describe('a search that fails', () => {
       await expect(failed).toHaveCount(0)
     })
   }
+
+  test('recommendations that fail offer a retry, never "暂无内容", nor under a search that failed too', async ({ page, request }) => {
+    await control(request, POSTS, { status: 500 })
+    await page.goto('/#/' + ROUTE)
+    const retry = pane(page, 'post').getByRole('button', { name: '加载失败，点击重试' })
+    await expect(retry).toBeVisible()
+    await expect(pane(page, 'post')).not.toContainText('暂无内容')
+    await control(request, POSTS, {})
+    await retry.click()
+    await expect(pane(page, 'post')).toContainText('今天的橘猫又胖了')
+
+    await control(request, POSTS, { status: 500 })
+    await page.reload()
+    await expect(retry).toBeVisible()
+    await searchFor(page, '咖啡')
+    await expect(pane(page, 'post').getByRole('button', { name: '搜索失败，点击重试' })).toBeVisible()
+    await expect(pane(page, 'post')).not.toContainText('暂无内容')
+    await expect(retry).toHaveCount(0)
+    await expect(pane(page, 'post').locator('.su-card')).toHaveCount(0)
+  })
 
   test('a search whose reply never comes lets the overlay go after 15 s, with the other results shown', async ({ page, request }) => {
     await page.clock.install()
