@@ -30,14 +30,14 @@ const EXCEPTIONS: Exception[] = [
     what: /^\/social\/social-event\/list /,
     invariant: '"nothing here" for a failed read',
     detail: /^"暂无数据"$/,
-    why: 'the activity page\'s body "until the first reply reads 暂无数据"',
+    why: 'the activity page\'s body: "until the first reply it reads 暂无数据"',
   },
   {
     route: 'pages/activity/activity-detail',
     what: /^\/social\/social-event\/list held/,
     invariant: 'loading, not empty',
     detail: /^"暂无数据"$/,
-    why: 'the activity page\'s body "until the first reply reads 暂无数据"',
+    why: 'the activity page\'s body: "until the first reply it reads 暂无数据"',
   },
   {
     route: 'pages/activity/activity-detail',
