@@ -76,6 +76,22 @@ test.describe('mine tab', () => {
     await expect(mine.locator('.mine-vip-badge')).toHaveText('VIP')
   })
 
+  test('a personal record that never came says nothing of the sign, not "暂无个性签名"', async ({ page, request }) => {
+    await signIn(page, request, 1001)
+    await control(request, '/user/user/user-personal/info', { status: 500 })
+    await page.goto('/#/' + MINE)
+    const mine = frame(page, MINE)
+    await expect(mine.locator('.mine-count-num')).toHaveText(['2', '3', '2', '2'])
+    await expect.poll(async () => (await loggedRequests(request, '/user/user/user-personal/info')).length).toBeGreaterThan(0)
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 200)))
+    await expect(mine.locator('.mine-sign')).toHaveText('')
+    await control(request, '/user/user/user-personal/info', {})
+    await mine.locator('.mine-bell').click()
+    await expect.poll(() => topRoute(page)).toBe(NOTICE)
+    await page.goBack()
+    await expect(mine.locator('.mine-sign')).toHaveText('周末爬山，工作日写代码')
+  })
+
   test('a notice list that cannot be read offers a retry, never "暂无消息记录"', async ({ page, request }) => {
     await signIn(page, request, 1001)
     await control(request, '/sys/sys-notice/list', { status: 500 })
