@@ -19,7 +19,7 @@ const QUERY: Record<string, string> = {
   'pages/user/fans': 'tab=fans',
 }
 
-// Violations the app's own specification forces, kept as it asks.
+// Contrast findings on colours the app's design fixes (the tab bar, the bill amounts); excused only there.
 // | rule           | element               | why                                                          |
 // |----------------|-----------------------|--------------------------------------------------------------|
 // | color-contrast | tab bar titles        | the tab bar's text is "#999999" and its selected "#5381F8"    |
