@@ -3,6 +3,11 @@
 // Flood: one client fires 8000 sends at once while another user calls REST and sends a message
 // every 100 ms. Slow reader: a client fills a chat with 30 long messages, asks for its history 2000 times
 // and never reads the replies.
+// Fan-out: one user opens 300 sockets and fires 3000 `top` frames across them, each of which
+// the hub may answer with a conversation list to every socket of that user.
+// Never signed in: 2000 sockets open and never send `login`; how many the hub still holds after 8 s.
+// The attackers connect from 127.0.0.2 and up, the other user from 127.0.0.1, as separate
+// addresses would be.
 // Prints how long each took, the other user's worst REST and send times, and the server's memory.
 // First, in this process: what one send costs the hub's store (storing it and both sides'
 // conversation lists) as the chat's history grows.
@@ -17,6 +22,9 @@ const PORT = Number(process.argv[2] || 4481)
 const BASE = `http://127.0.0.1:${PORT}`
 const FLOOD = 8000
 const SLOW_REQUESTS = 2000
+const FAN_SOCKETS = 300
+const FAN_TOPS = 3000
+const IDLE_SOCKETS = 2000
 /** How long a scenario may run before what it got so far is reported. */
 const LIMIT_MS = 60000
 
@@ -50,10 +58,19 @@ interface Conn {
   closed: Promise<number>
 }
 
-async function connect(userId: number): Promise<Conn> {
+/** A socket from `localAddress` (127.0.0.1 unless given); rejects when the hub refuses it. */
+async function openSocket(localAddress?: string): Promise<WebSocket> {
+  const ws = new WebSocket(`ws://127.0.0.1:${PORT}/srv/im`, { localAddress })
+  await new Promise((r, j) => (ws.once('open', r), ws.once('error', j), ws.once('unexpected-response', j)))
+  return ws
+}
+
+/** The attackers' addresses, `perAddress` sockets to each. */
+const attackerAddress = (i: number, perAddress: number) => `127.0.0.${2 + Math.floor(i / perAddress)}`
+
+async function connect(userId: number, localAddress?: string): Promise<Conn> {
   const authorization = await authFor(userId)
-  const ws = new WebSocket(`ws://127.0.0.1:${PORT}/srv/im`)
-  await new Promise((r, j) => (ws.once('open', r), ws.once('error', j)))
+  const ws = await openSocket(localAddress)
   let seq = 0
   const waiting = new Map<number, (f: Reply) => void>()
   ws.on('message', (raw) => {
@@ -83,11 +100,13 @@ async function alongside<T>(busy: () => Promise<T>): Promise<{ result: T; rest: 
   const auth = await authFor(1004)
   const rest: number[] = []
   const sends: number[] = []
+  let failed = 0
   let done = false
   const probe = (async () => {
     while (!done) {
       const t0 = performance.now()
-      await fetch(`${BASE}/srv/user/user/user/info`, { headers: { authorization: auth }, signal: AbortSignal.timeout(LIMIT_MS) }).catch(() => null)
+      const ok = await fetch(`${BASE}/srv/user/user/user/info`, { headers: { authorization: auth }, signal: AbortSignal.timeout(LIMIT_MS) }).then((r) => r.ok, () => false)
+      if (!ok) failed++
       rest.push(performance.now() - t0)
       const t1 = performance.now()
       await Promise.race([other.call('send', { to: '1003', type: 'text', payload: { text: '还在吗' } }), sleep(LIMIT_MS)])
@@ -99,12 +118,12 @@ async function alongside<T>(busy: () => Promise<T>): Promise<{ result: T; rest: 
   done = true
   await probe
   other.ws.close()
-  return { result, rest, sends }
+  return { result, rest: Object.assign(rest, { failed }), sends }
 }
 
-const stats = (xs: number[]) => {
+const stats = (xs: number[] & { failed?: number }) => {
   const s = [...xs].sort((a, b) => a - b)
-  return `median ${Math.round(s[Math.floor(s.length / 2)] ?? NaN)} ms, worst ${Math.round(s.at(-1) ?? NaN)} ms (${s.length} calls)`
+  return `median ${Math.round(s[Math.floor(s.length / 2)] ?? NaN)} ms, worst ${Math.round(s.at(-1) ?? NaN)} ms (${s.length} calls${xs.failed ? `, ${xs.failed} failed` : ''})`
 }
 
 async function flood(pid: number) {
@@ -153,6 +172,41 @@ async function slowReader(pid: number) {
   s.ws.terminate()
 }
 
+async function fanOut(pid: number) {
+  const before = rssMb(pid)
+  const run = await alongside(async () => {
+    const t0 = performance.now()
+    const opened = await Promise.all(Array.from({ length: FAN_SOCKETS }, (_, i) => connect(1003, attackerAddress(i, 100)).catch(() => null)))
+    const conns = opened.filter((c): c is Conn => !!c)
+    const open = () => conns.filter((c) => c.ws.readyState === WebSocket.OPEN)
+    const signedIn = conns.length
+    const live = open()
+    const replies: Reply[] = []
+    for (let i = 0; i < FAN_TOPS && live.length; i++) void live[i % live.length].call('top', { userId: '1001', top: i % 2 === 0 }).then((r) => replies.push(r))
+    while (replies.length < FAN_TOPS && live.length && performance.now() - t0 < LIMIT_MS) await sleep(20)
+    return { ms: performance.now() - t0, signedIn, stillOpen: open().length, taken: replies.filter((r) => r.ok).length, refused: replies.filter((r) => r.code === 429).length, conns }
+  })
+  const r = run.result
+  console.log(`fan-out: ${r.signedIn} of ${FAN_SOCKETS} sockets of one user signed in, ${r.stillOpen} still open; ${FAN_TOPS} top frames: ${r.taken} taken, ${r.refused} refused, in ${Math.round(r.ms)} ms`)
+  console.log(`  other user's REST: ${stats(run.rest)}; other user's sends: ${stats(run.sends)}; server memory ${before} → ${rssMb(pid)} MB`)
+  for (const c of r.conns) c.ws.terminate()
+}
+
+async function neverSignedIn(pid: number) {
+  const before = rssMb(pid)
+  const run = await alongside(async () => {
+    const opened = await Promise.all(Array.from({ length: IDLE_SOCKETS }, (_, i) => openSocket(attackerAddress(i, 100)).catch(() => null)))
+    const sockets = opened.filter((w): w is WebSocket => !!w)
+    await sleep(8000)
+    const open = sockets.filter((w) => w.readyState === WebSocket.OPEN).length
+    for (const w of sockets) w.terminate()
+    return { accepted: sockets.length, open }
+  })
+  const r = run.result
+  console.log(`never signed in: ${r.accepted} of ${IDLE_SOCKETS} sockets accepted, ${r.open} still open after 8 s`)
+  console.log(`  other user's REST: ${stats(run.rest)}; other user's sends: ${stats(run.sends)}; server memory ${before} → ${rssMb(pid)} MB`)
+}
+
 function sendCost() {
   const profile = () => ({ name: '', avatar: '' })
   const costs: string[] = []
@@ -174,7 +228,8 @@ function sendCost() {
 }
 
 sendCost()
-for (const scenario of [flood, slowReader]) {
+const only = process.env.SCENARIO
+for (const scenario of [flood, slowReader, fanOut, neverSignedIn].filter((f) => !only || f.name === only)) {
   const server = await startServer()
   try {
     await scenario(server.pid!)
