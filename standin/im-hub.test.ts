@@ -4,13 +4,15 @@ import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { WebSocket } from 'ws'
 import { testStandin } from './testing'
-import { ImHub, SEND_LIMITS } from './im-hub'
+import { BUSY, CLOSE, FRAME_LIMITS, ImHub, LIST_DELAY_MS, SEND_LIMITS, SOCKET_LIMITS } from './im-hub'
 
 interface Peer {
   ws: WebSocket
   call(op: string, body?: Record<string, unknown>): Promise<any>
   next(event: string): Promise<any>
   close(): void
+  /** Events that came and no `next` took yet. */
+  events: any[]
 }
 
 let stop: (() => Promise<void>) | null = null
@@ -20,9 +22,9 @@ afterEach(async () => {
   stop = null
 })
 
-async function setup() {
+async function setup(limits?: ConstructorParameters<typeof ImHub>[1]) {
   const s = testStandin()
-  const hub = new ImHub(s.state)
+  const hub = new ImHub(s.state, limits)
   const server: Server = createServer()
   server.on('upgrade', (req, socket, head) => {
     if (!hub.handleUpgrade(req, socket, head)) socket.destroy()
@@ -36,10 +38,10 @@ async function setup() {
     await new Promise((r) => server.close(r))
   }
 
-  const open = async (): Promise<Peer> => {
-    const ws = new WebSocket(url)
+  const open = async (localAddress?: string): Promise<Peer> => {
+    const ws = new WebSocket(url, { localAddress })
     sockets.push(ws)
-    await new Promise((r, j) => (ws.once('open', r), ws.once('error', j)))
+    await new Promise((r, j) => (ws.once('open', r), ws.once('error', j), ws.once('unexpected-response', (_q, res) => j(new Error(String(res.statusCode))))))
     let seq = 0
     const events: any[] = []
     const waiting: { event: string; resolve: (d: any) => void }[] = []
@@ -66,10 +68,11 @@ async function setup() {
         return new Promise((resolve) => waiting.push({ event, resolve }))
       },
       close: () => ws.close(),
+      events,
     }
   }
-  const login = async (userId: number) => {
-    const p = await open()
+  const login = async (userId: number, localAddress?: string) => {
+    const p = await open(localAddress)
     const r = await p.call('login', { id: String(userId), authorization: s.session(userId) })
     expect(r).toMatchObject({ ok: true })
     return p
@@ -309,6 +312,144 @@ describe('messaging hub', () => {
       const closed = new Promise<number>((r) => p.ws.once('close', r))
       p.ws.send('x'.repeat(65 * 1024))
       expect(await closed).toBe(1009)
+    })
+  })
+
+  describe('around the limits', () => {
+    const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
+    const closeOf = (p: Peer) => new Promise<number>((r) => p.ws.once('close', r))
+    const frames = (p: Peer, n: number, op: string, body: Record<string, unknown>) => Promise.all(Array.from({ length: n }, () => p.call(op, body)))
+    const listed = async (p: Peer) => ((await p.call('conversations')).content.conversations as any[]).map((c) => [c.userId, c.top, c.unread])
+
+    // Each case: the frame that must not act once the connection's frames are spent, and a read
+    // back that shows it did not.
+    it.each<[string, Record<string, unknown>, (p: Peer) => Promise<unknown>, unknown]>([
+      ['top', { userId: '1003', top: true }, listed, [['1003', false, 2], ['1004', false, 0], ['902', false, 0]]],
+      ['markRead', { userId: '1003' }, listed, [['1003', false, 2], ['1004', false, 0], ['902', false, 0]]],
+      ['removeConversation', { userId: '1004' }, listed, [['1003', false, 2], ['1004', false, 0], ['902', false, 0]]],
+      ['deleteMessages', { messageIds: ['seed-5'] }, async (p) => (await p.call('history', { userId: '1003' })).content.map((m: any) => m.messageId), ['seed-5', 'seed-6', 'seed-7']],
+      ['send', { to: '1003', type: 'text', payload: { text: '多余的' } }, async (p) => (await p.call('history', { userId: '1003' })).content.length, 3],
+      ['history', { userId: '1003' }, async () => null, null],
+      ['conversations', {}, async () => null, null],
+    ])('refuses %s past the frames a connection may send, and it changes nothing', async (op, body, readBack, expected) => {
+      vi.useFakeTimers({ toFake: ['Date'] })
+      try {
+        const { login } = await setup()
+        const lin = await login(1001)
+        // The sign-in was one frame; the rest of the burst goes on harmless reads.
+        const spent = await frames(lin, FRAME_LIMITS.connection.burst - 1, 'history', { userId: '902', limit: 1 })
+        expect(spent.every((r) => r.ok)).toBe(true)
+        const refused = await frames(lin, 5, op, body)
+        expect(refused).toEqual(Array(5).fill({ seq: expect.any(Number), ok: false, code: 429, error: BUSY }))
+        // Read back once the rate has let a few frames through again.
+        vi.setSystemTime(Date.now() + 1000)
+        expect(await readBack(lin)).toEqual(expected)
+      } finally {
+        vi.useRealTimers()
+      }
+    })
+
+    it('holds a user to one frame rate across connections, and refuses noise that is not JSON alike', async () => {
+      vi.useFakeTimers({ toFake: ['Date'] })
+      try {
+        const { login } = await setup()
+        const conns = [await login(1001), await login(1001), await login(1001)]
+        const ok = (await Promise.all(conns.map((p) => frames(p, FRAME_LIMITS.connection.burst, 'top', { userId: '902', top: false })))).flat().filter((r) => r.ok)
+        expect(ok).toHaveLength(FRAME_LIMITS.user.burst)
+        // Another user is not held by it.
+        expect(await (await login(1004)).call('conversations')).toMatchObject({ ok: true })
+        // Past its rate a connection's garbage gets no answer at all.
+        const noisy = conns[0]
+        const answers: unknown[] = []
+        noisy.ws.on('message', (raw) => JSON.parse(String(raw)).event || answers.push(String(raw)))
+        for (let i = 0; i < 20; i++) noisy.ws.send('not json')
+        await sleep(50)
+        expect(answers).toEqual([])
+      } finally {
+        vi.useRealTimers()
+      }
+    })
+
+    it('sends one conversation list for a burst of changes, to each of the user’s devices', async () => {
+      const { login } = await setup()
+      const lin = await login(1001)
+      const pad = await login(1001)
+      await frames(lin, 20, 'top', { userId: '902', top: true })
+      await lin.call('top', { userId: '902', top: false })
+      await sleep(LIST_DELAY_MS * 4)
+      for (const p of [lin, pad]) {
+        const lists = p.events.filter((e) => e.event === 'CONVERSATIONS_UPDATED')
+        expect(lists).toHaveLength(1)
+        expect(lists[0].data.conversations.find((c: any) => c.userId === '902').top).toBe(false)
+      }
+    })
+
+    it('keeps a handful of connections per user, closing the oldest first', async () => {
+      const { login } = await setup()
+      const first = await login(1001)
+      const closed = closeOf(first)
+      const later = [] as Peer[]
+      for (let i = 0; i < SOCKET_LIMITS.user; i++) later.push(await login(1001))
+      expect(await closed).toBe(CLOSE.REPLACED)
+      // The newest ones all stay and hear of a new message.
+      await (await login(1003)).call('send', { to: '1001', type: 'text', payload: { text: '都收到吗' } })
+      for (const p of later) expect((await p.next('PRIVATE_MESSAGE_RECEIVED')).payload.text).toBe('都收到吗')
+    })
+
+    it('caps the sockets of one address and of the whole hub, counting those that never signed in', async () => {
+      const { open, login } = await setup({ sockets: { user: 5, address: 3, total: 5 }, loginWaitMs: 60000 })
+      const mine = [await open(), await open(), await login(1001)]
+      await expect(open()).rejects.toThrow('503')
+      // Another address still gets in, until the hub as a whole is full.
+      await open('127.0.0.2')
+      await login(1004, '127.0.0.3')
+      await expect(open('127.0.0.4')).rejects.toThrow('503')
+      // A closed socket frees its place.
+      mine[0].ws.terminate()
+      await sleep(50)
+      await open()
+    })
+
+    it('closes a connection that does not sign in in time, or signs out and stays', async () => {
+      const { s, open, login } = await setup({ sockets: SOCKET_LIMITS, loginWaitMs: 200 })
+      const idle = await open()
+      const refused = await open()
+      expect(await refused.call('login', { id: '1001', authorization: 'bm90IGEgaGVhZGVy' })).toMatchObject({ ok: false, code: 401 })
+      const leaving = await login(1001)
+      const staying = await login(1003)
+      const ended = await login(1004)
+      await leaving.call('logout')
+      s.state.db.endSessionsOf(1004)
+      await ended.call('conversations')
+      expect(await Promise.all([idle, refused, leaving, ended].map(closeOf))).toEqual(Array(4).fill(CLOSE.NOT_SIGNED_IN))
+      expect(await staying.call('conversations')).toMatchObject({ ok: true })
+    })
+
+    it('stores a resend once: a repeated client id gets the stored message back and the peer sees it once', async () => {
+      const { s, login } = await setup()
+      const lin = await login(1001)
+      const zhou = await login(1003)
+      const stored = s.state.db.im.messages.length
+      const body = { to: '1003', type: 'text', payload: { text: '只发一次' }, clientId: 'c-1' }
+      const first = await lin.call('send', body)
+      // The reply was lost: the app sends again, even from another connection of the same user.
+      const again = await (await login(1001)).call('send', { ...body, payload: { text: '改过的' } })
+      expect(again).toMatchObject({ ok: true, content: first.content })
+      // The same id from another sender is that sender's own message.
+      const theirs = await (await login(1004)).call('send', { ...body, to: '1001' })
+      expect(theirs.content.messageId).not.toBe(first.content.messageId)
+      expect(s.state.db.im.messages.length).toBe(stored + 2)
+      await sleep(LIST_DELAY_MS * 2)
+      expect(zhou.events.filter((e) => e.event === 'PRIVATE_MESSAGE_RECEIVED')).toHaveLength(1)
+      expect((await zhou.call('history', { userId: '1001' })).content.filter((m: any) => m.payload.text === '只发一次')).toHaveLength(1)
+    })
+
+    it.each([['../x'], [''], ['x'.repeat(65)], [{ id: 1 }]])('refuses the client id %j and stores nothing', async (clientId) => {
+      const { s, login } = await setup()
+      const lin = await login(1001)
+      const stored = s.state.db.im.messages.length
+      expect(await lin.call('send', { to: '1003', type: 'text', payload: { text: 'x' }, clientId })).toMatchObject({ ok: false, code: 400 })
+      expect(s.state.db.im.messages.length).toBe(stored)
     })
   })
 })

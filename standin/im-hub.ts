@@ -5,16 +5,29 @@
 // Frames, JSON text. Client → hub: {seq, op, ...}. Hub → client: {seq, ok: true, content} or
 // {seq, ok: false, code, error}; events: {event, data}.
 // Ops: login, logout, conversations, history {userId, lastTimestamp, limit}, send {to, type,
-// payload}, markRead {userId}, recall {messageId}, deleteMessages {messageIds}, top,
-// removeConversation. Picture and voice payloads name uploaded object keys.
+// payload, clientId}, markRead {userId}, recall {messageId}, deleteMessages {messageIds}, top
+// {userId, top}, removeConversation {userId}. Picture and voice payloads name uploaded object keys.
+// `clientId` is the sending client's own id for the message, kept across its resends: a send
+// whose id the hub already took is answered with the message stored then, and nothing new is
+// stored or delivered.
 //
-// Sends are limited per connection and per user (a refusal with code 429), and a connection
-// whose unsent output passes a bound is closed, so one client cannot hold up the others.
+// So that one client cannot hold up the others:
+// - every frame is limited per connection and per user, and sends more tightly still (a refusal
+//   with code 429);
+// - a user keeps at most SOCKET_LIMITS.user connections (a new sign-in closes the oldest, code
+//   4001), an address and the hub as a whole have their own caps (a refused upgrade gets 503);
+// - a connection that has not signed in within LOGIN_WAIT_MS is closed (code 4401);
+// - the conversation lists a burst of changes calls for go out once per user, LIST_DELAY_MS later;
+// - a connection whose unsent output passes a bound is closed.
+// Each conversation keeps its newest CONVERSATION_MAX (500) messages; older ones are dropped, for
+// history, recall and deletion alike (see im-store.ts).
 import type { IncomingMessage } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { WebSocketServer, WebSocket, type RawData } from 'ws'
 import type { Standin } from './context'
 import { cleanPayload, seenBy, type HubMessage } from './im-store'
+
+export { CONVERSATION_MAX } from './im-store'
 
 export const IM_PATH = '/srv/im'
 
@@ -38,12 +51,22 @@ export const BUFFER_MAX = 1024 * 1024
 /** Sends per connection and per user: a burst, then a steady rate per second. */
 export const SEND_LIMITS = { connection: { burst: 30, perSecond: 10 }, user: { burst: 40, perSecond: 20 } }
 export const TOO_FREQUENT = '发送太频繁，请稍后再试'
+/** Frames of any kind, sends included, per connection and per user. */
+export const FRAME_LIMITS = { connection: { burst: 60, perSecond: 20 }, user: { burst: 120, perSecond: 40 } }
+export const BUSY = '操作太频繁，请稍后再试'
+/** Open connections of one signed-in user, of one address, and of the whole hub. */
+export const SOCKET_LIMITS = { user: 5, address: 64, total: 1024 }
+/** How long a connection may stay open without signing in. */
+export const LOGIN_WAIT_MS = 5000
+/** How long the hub gathers changes before it sends a user's conversation list. */
+export const LIST_DELAY_MS = 50
+export const CLOSE = { REPLACED: 4001, NOT_SIGNED_IN: 4401 } as const
 
 /** A token bucket on the wall clock. */
 class Bucket {
   private tokens: number
   private at = Date.now()
-  constructor(private limit: { burst: number; perSecond: number }) {
+  constructor(readonly limit: { burst: number; perSecond: number }) {
     this.tokens = limit.burst
   }
   /** Whether a send may go now, without spending it. */
@@ -61,7 +84,11 @@ interface Client {
   ws: WebSocket
   userId?: string
   token?: string
+  /** When this connection signed in, to close the oldest of a user's first. */
+  since: number
   sends: Bucket
+  frames: Bucket
+  loginTimer?: ReturnType<typeof setTimeout>
 }
 
 type Frame = Record<string, unknown> & { seq?: unknown; op?: unknown }
@@ -73,8 +100,18 @@ export class ImHub {
   private wss = new WebSocketServer({ noServer: true, maxPayload: FRAME_MAX })
   private clients = new Set<Client>()
   private userSends = new Map<string, Bucket>()
+  private userFrames = new Map<string, Bucket>()
+  /** Open sockets by remote address, and in all, counted from the upgrade to the socket's close. */
+  private perAddress = new Map<string, number>()
+  private open = 0
+  private listsDue = new Set<string>()
+  private listTimer: ReturnType<typeof setTimeout> | null = null
 
-  constructor(private s: Standin) {
+  /** `limits` narrows the socket caps and the sign-in wait, for tests. */
+  constructor(
+    private s: Standin,
+    private limits: { sockets: typeof SOCKET_LIMITS; loginWaitMs: number } = { sockets: SOCKET_LIMITS, loginWaitMs: LOGIN_WAIT_MS },
+  ) {
     this.wss.on('connection', (ws) => this.accept(ws))
     s.controls.onImCut = (userId) => {
       for (const c of this.clients) if (c.userId === userId) c.ws.terminate()
@@ -85,19 +122,52 @@ export class ImHub {
   handleUpgrade = (req: IncomingMessage, socket: Duplex, head: Buffer): boolean => {
     const path = (req.url ?? '').split('?')[0]
     if (path !== IM_PATH && path !== IM_PATH + '/') return false
+    const address = req.socket.remoteAddress ?? ''
+    const held = this.perAddress.get(address) ?? 0
+    if (held >= this.limits.sockets.address || this.open >= this.limits.sockets.total) {
+      socket.end('HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\nContent-Length: 0\r\n\r\n')
+      return true
+    }
+    this.perAddress.set(address, held + 1)
+    this.open += 1
+    socket.once('close', () => {
+      this.open -= 1
+      const n = (this.perAddress.get(address) ?? 1) - 1
+      if (n > 0) this.perAddress.set(address, n)
+      else this.perAddress.delete(address)
+    })
     this.wss.handleUpgrade(req, socket, head, (ws) => this.wss.emit('connection', ws, req))
     return true
   }
 
   close(): void {
-    for (const c of this.clients) c.ws.terminate()
-    this.clients.clear()
+    for (const c of this.clients) this.drop(c)
+    if (this.listTimer) clearTimeout(this.listTimer)
+    this.listTimer = null
+    this.listsDue.clear()
     this.wss.close()
   }
 
+  private drop(c: Client, code?: number): void {
+    clearTimeout(c.loginTimer)
+    this.clients.delete(c)
+    if (code) c.ws.close(code)
+    else c.ws.terminate()
+  }
+
+  /** A connection without a session is given a few seconds to sign in. */
+  private awaitLogin(c: Client): void {
+    clearTimeout(c.loginTimer)
+    c.userId = c.token = undefined
+    c.loginTimer = setTimeout(() => {
+      if (!c.userId) this.drop(c, CLOSE.NOT_SIGNED_IN)
+    }, this.limits.loginWaitMs)
+  }
+
   private accept(ws: WebSocket): void {
-    const client: Client = { ws, sends: new Bucket(SEND_LIMITS.connection) }
+    const client: Client = { ws, since: 0, sends: new Bucket(SEND_LIMITS.connection), frames: new Bucket(FRAME_LIMITS.connection) }
     this.clients.add(client)
+    this.awaitLogin(client)
     ws.on('message', (raw: RawData) => {
       let frame: Frame
       try {
@@ -105,34 +175,37 @@ export class ImHub {
         if (!v || typeof v !== 'object' || Array.isArray(v)) throw new Error('not a record')
         frame = v
       } catch {
+        // Counted like any frame; past the rate such noise gets no answer at all.
+        if (!this.mayAdmit(client.frames, this.userFrames, FRAME_LIMITS.user)) return
         return this.sendTo(client, { ok: false, code: 400, error: '无法识别的消息' })
       }
       const reply = this.handle(client, frame)
       this.sendTo(client, { seq: frame.seq, ...reply })
     })
-    ws.on('close', () => this.clients.delete(client))
-    ws.on('error', () => this.clients.delete(client))
+    ws.on('close', () => this.forget(client))
+    ws.on('error', () => this.forget(client))
+  }
+
+  private forget(c: Client): void {
+    clearTimeout(c.loginTimer)
+    this.clients.delete(c)
   }
 
   private sendTo(c: Client, frame: unknown): void {
     if (c.ws.readyState !== WebSocket.OPEN) return
     // A client that does not read would make the hub hold its output without end.
-    if (c.ws.bufferedAmount > BUFFER_MAX) {
-      this.clients.delete(c)
-      c.ws.terminate()
-      return
-    }
+    if (c.ws.bufferedAmount > BUFFER_MAX) return this.drop(c)
     c.ws.send(JSON.stringify(frame))
   }
 
-  /** Whether this send stays within the connection's and the user's rates. */
-  private mayAdmit(c: Client, userId: string): boolean {
-    let user = this.userSends.get(userId)
-    if (!user) this.userSends.set(userId, (user = new Bucket(SEND_LIMITS.user)))
+  /** Whether this frame stays within the connection's and, once signed in, the user's rates. */
+  private mayAdmit(own: Bucket, users: Map<string, Bucket>, limit: Bucket['limit'], userId?: string): boolean {
+    let user = userId ? users.get(userId) : undefined
+    if (userId && !user) users.set(userId, (user = new Bucket(limit)))
     // Spent only when both allow it, so a refusal by one does not use up the other.
-    if (!c.sends.ready() || !user.ready()) return false
-    c.sends.spend()
-    user.spend()
+    if (!own.ready() || (user && !user.ready())) return false
+    own.spend()
+    user?.spend()
     return true
   }
 
@@ -156,6 +229,17 @@ export class ImHub {
     return this.s.db.im.conversations(userId, this.profile)
   }
 
+  /** The user's devices get their conversation list once for all the changes of a short while. */
+  private listChanged(userId: string): void {
+    this.listsDue.add(userId)
+    this.listTimer ??= setTimeout(() => {
+      this.listTimer = null
+      const due = [...this.listsDue]
+      this.listsDue.clear()
+      for (const u of due) this.emit(u, HUB_EVENT.CONVERSATIONS_UPDATED, this.conversationsOf(u))
+    }, LIST_DELAY_MS)
+  }
+
   private login(c: Client, f: Frame): Reply {
     const text = typeof f.authorization === 'string' && f.authorization ? this.s.cipher.decrypt(f.authorization) : null
     let auth: Record<string, unknown> | null
@@ -173,8 +257,13 @@ export class ImHub {
       c.ws.terminate()
       return refuse(503, '连接已断开')
     }
+    clearTimeout(c.loginTimer)
     c.userId = String(u.account.user_id)
     c.token = token
+    c.since = performance.now()
+    // A handful of devices at a time: the oldest connections go first.
+    const mine = [...this.clients].filter((o) => o !== c && o.userId === c.userId).sort((a, b) => a.since - b.since)
+    for (const old of mine.slice(0, Math.max(0, mine.length - this.limits.sockets.user + 1))) this.drop(old, CLOSE.REPLACED)
     return { ok: true, content: { id: c.userId } }
   }
 
@@ -184,16 +273,18 @@ export class ImHub {
   }
 
   private handle(c: Client, f: Frame): Reply {
+    const signedIn = this.signedIn(c)
+    if (!this.mayAdmit(c.frames, this.userFrames, FRAME_LIMITS.user, signedIn ? c.userId : undefined)) return refuse(429, BUSY)
     if (f.op === 'login') return this.login(c, f)
-    if (!this.signedIn(c)) {
-      c.userId = c.token = undefined
+    if (!signedIn) {
+      if (c.userId) this.awaitLogin(c)
       return refuse(401, '请先登录')
     }
     const me = c.userId!
     const im = this.s.db.im
     switch (f.op) {
       case 'logout':
-        c.userId = c.token = undefined
+        this.awaitLogin(c)
         return { ok: true }
       case 'conversations':
         return { ok: true, content: this.conversationsOf(me) }
@@ -205,7 +296,12 @@ export class ImHub {
         return { ok: true, content: im.history(me, peer, before, limit) }
       }
       case 'send': {
-        if (!this.mayAdmit(c, me)) return refuse(429, TOO_FREQUENT)
+        const clientId = f.clientId === undefined ? undefined : String(f.clientId)
+        if (clientId !== undefined && !MESSAGE_ID.test(clientId)) return refuse(400, '消息编号不对')
+        // A resend of what was taken already: the stored message again, nothing new.
+        const taken = clientId && im.taken(me, clientId)
+        if (taken) return { ok: true, content: seenBy(me, taken) }
+        if (!this.mayAdmit(c.sends, this.userSends, SEND_LIMITS.user, me)) return refuse(429, TOO_FREQUENT)
         const to = this.peerOf(f, 'to')
         if (!to || !this.s.db.users.has(Number(to))) return refuse(404, '对方不存在')
         if (to === me) return refuse(400, '不能给自己发消息')
@@ -213,7 +309,7 @@ export class ImHub {
         if (typeof payload === 'string') return refuse(400, payload)
         const media = this.checkMedia(f.type as string, payload)
         if (media) return refuse(400, media)
-        const m = im.add(me, to, f.type as string, payload)
+        const m = im.add(me, to, f.type as string, payload, Date.now(), clientId)
         this.deliver(c, m)
         return { ok: true, content: m }
       }
@@ -223,8 +319,8 @@ export class ImHub {
         const changed = im.markRead(me, peer)
         if (changed.length) {
           this.emit(peer, HUB_EVENT.PRIVATE_MESSAGE_READ, { userId: me, messageIds: changed.map((m) => m.messageId) })
-          this.emit(peer, HUB_EVENT.CONVERSATIONS_UPDATED, this.conversationsOf(peer))
-          this.emit(me, HUB_EVENT.CONVERSATIONS_UPDATED, this.conversationsOf(me))
+          this.listChanged(peer)
+          this.listChanged(me)
         }
         return { ok: true }
       }
@@ -236,7 +332,7 @@ export class ImHub {
         const other = m.senderId === me ? m.receiverId : m.senderId
         for (const u of [me, other]) {
           this.emit(u, HUB_EVENT.MESSAGE_RECALLED, [seenBy(u, m)])
-          this.emit(u, HUB_EVENT.CONVERSATIONS_UPDATED, this.conversationsOf(u))
+          this.listChanged(u)
         }
         return { ok: true, content: m }
       }
@@ -247,7 +343,7 @@ export class ImHub {
         if (gone.length) {
           // Only the deleting user's own devices: the other side keeps the messages.
           this.emit(me, HUB_EVENT.MESSAGE_DELETED, gone.map((m) => seenBy(me, m)), c)
-          this.emit(me, HUB_EVENT.CONVERSATIONS_UPDATED, this.conversationsOf(me))
+          this.listChanged(me)
         }
         return { ok: true, content: gone.map((m) => m.messageId) }
       }
@@ -255,7 +351,7 @@ export class ImHub {
         const peer = this.peerOf(f)
         if (!peer) return refuse(400, '会话参数缺失')
         im.setTop(me, peer, f.top === true)
-        this.emit(me, HUB_EVENT.CONVERSATIONS_UPDATED, this.conversationsOf(me))
+        this.listChanged(me)
         return { ok: true }
       }
       case 'removeConversation': {
@@ -283,9 +379,9 @@ export class ImHub {
 
   private deliver(from: Client, m: HubMessage): void {
     this.emit(m.receiverId, HUB_EVENT.PRIVATE_MESSAGE_RECEIVED, m)
-    this.emit(m.receiverId, HUB_EVENT.CONVERSATIONS_UPDATED, this.conversationsOf(m.receiverId))
+    this.listChanged(m.receiverId)
     // The sender's other devices see their own message too.
     this.emit(m.senderId, HUB_EVENT.PRIVATE_MESSAGE_RECEIVED, m, from)
-    this.emit(m.senderId, HUB_EVENT.CONVERSATIONS_UPDATED, this.conversationsOf(m.senderId))
+    this.listChanged(m.senderId)
   }
 }

@@ -33,6 +33,11 @@ const PAYLOAD_FIELDS: Record<string, string[]> = {
 }
 
 export const TEXT_LIMIT = 5000
+/**
+ * The newest messages a conversation keeps; older ones are dropped from history, recall and
+ * deletion alike, so what the hub holds in memory is bounded by the number of pairs.
+ */
+export const CONVERSATION_MAX = 500
 /** A recording stops by itself at 60 s; its length is rounded up. */
 export const AUDIO_MAX_SECONDS = 61
 
@@ -66,9 +71,9 @@ const pairKey = (a: string, b: string) => (a < b ? a + ':' + b : b + ':' + a)
  * changes, so a send, a page of history or a conversation list costs the same whatever the history.
  */
 export class ImStore {
-  /** Every message, in the order it was stored. */
-  messages: HubMessage[] = []
   private byId = new Map<string, HubMessage>()
+  /** By sender:clientId, the messages a client gave its own id for. */
+  private byClientId = new Map<string, HubMessage>()
   private byPair = new Map<string, HubMessage[]>()
   /** The peers each user has messages with. */
   private peers = new Map<string, Set<string>>()
@@ -78,19 +83,24 @@ export class ImStore {
   /** Messages each user deleted from their own view. */
   private hidden = new Map<string, Set<string>>()
 
+  /** Every message kept, in the order it was stored. */
+  get messages(): HubMessage[] {
+    return [...this.byId.values()]
+  }
+
   reset(): void {
-    this.messages = []
-    for (const map of [this.byId, this.byPair, this.peers, this.unread, this.views, this.hidden]) map.clear()
+    for (const map of [this.byId, this.byClientId, this.byPair, this.peers, this.unread, this.views, this.hidden]) map.clear()
     for (const m of [...seedImMessages()].sort((a, b) => a.timestamp - b.timestamp)) this.store(m)
   }
 
   private store(m: HubMessage): void {
-    this.messages.push(m)
     this.byId.set(m.messageId, m)
+    if (m.clientId) this.byClientId.set(m.senderId + ':' + m.clientId, m)
     const key = pairKey(m.senderId, m.receiverId)
     let list = this.byPair.get(key)
     if (!list) this.byPair.set(key, (list = []))
     list.push(m)
+    if (list.length > CONVERSATION_MAX) this.drop(list.shift()!)
     for (const [a, b] of [
       [m.senderId, m.receiverId],
       [m.receiverId, m.senderId],
@@ -104,6 +114,24 @@ export class ImStore {
       u.list.push(m)
       u.visible += 1
     }
+  }
+
+  /** Forgets the oldest message of its pair everywhere it is kept. */
+  private drop(m: HubMessage): void {
+    this.byId.delete(m.messageId)
+    if (m.clientId) this.byClientId.delete(m.senderId + ':' + m.clientId)
+    if (!m.read) {
+      const u = this.unreadOf(m.receiverId, m.senderId)
+      // The oldest of the pair is the oldest unread of its direction.
+      if (u.list[0] === m) u.list.shift()
+      if (this.visibleTo(m.receiverId, m) && m.timestamp > this.view(m.receiverId, m.senderId).removedUpTo) u.visible -= 1
+    }
+    for (const owner of [m.senderId, m.receiverId]) this.hidden.get(owner)?.delete(m.messageId)
+  }
+
+  /** The message `sender` already sent under its own `clientId`, if it is still kept. */
+  taken(sender: string, clientId: string): HubMessage | undefined {
+    return this.byClientId.get(sender + ':' + clientId)
   }
 
   private unreadOf(owner: string, peer: string) {
@@ -159,7 +187,7 @@ export class ImStore {
     return this.byPair.get(pairKey(a, b)) ?? []
   }
 
-  add(from: string, to: string, type: string, payload: Record<string, unknown>, now = Date.now()): HubMessage {
+  add(from: string, to: string, type: string, payload: Record<string, unknown>, now = Date.now(), clientId?: string): HubMessage {
     // Never earlier than what the pair already holds, so the order of sending is the order of times.
     const last = this.between(from, to).at(-1)
     const m: HubMessage = {
@@ -172,6 +200,7 @@ export class ImStore {
       status: 'success',
       read: false,
       recalled: false,
+      ...(clientId ? { clientId } : {}),
     }
     this.store(m)
     return m

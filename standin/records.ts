@@ -18,4 +18,6 @@ export interface HubMessage {
   read: boolean
   recalled: boolean
   recaller?: { id: string; data: { name: string } }
+  /** The sending client's own id for the message, when it gave one. */
+  clientId?: string
 }

@@ -318,4 +318,23 @@ describe('a lost connection', () => {
     back.reply({ messageId: 'h9', timestamp: 9, senderId: '1001', receiverId: '1003', type: 'text', payload: { text: '在吗' } })
     expect(m).toMatchObject({ messageId: 'h9', status: 'success', senderId: '1001' })
   })
+
+  it('a send whose reply was lost in a drop goes again under the same client id; another message has its own', async () => {
+    vi.useFakeTimers()
+    const { c, s } = await connected()
+    const m = c.im.createTextMessage({ text: '收到吗', to: { id: '1003', type: 'private' } })
+    c.im.sendMessage({ message: m })
+    const first = s.sent.at(-1).clientId
+    expect(first).toMatch(/^[0-9a-f]{24}$/)
+    lose(s)
+    expect(m.status).toBe('fail')
+    vi.advanceTimersByTime(1000)
+    const back = net.state.sockets.at(-1)
+    back.open()
+    back.reply({ id: '1001' })
+    c.im.sendMessage({ message: m })
+    expect(back.sent.at(-1)).toMatchObject({ op: 'send', clientId: first })
+    c.im.sendMessage({ message: c.im.createTextMessage({ text: '另一条', to: { id: '1003', type: 'private' } }) })
+    expect(back.sent.at(-1).clientId).not.toBe(first)
+  })
 })

@@ -6,6 +6,7 @@
 import { connectSocket, type SocketTask } from './socket'
 import { getObjectUrl, isLocalPath, readFile } from './files'
 import { onAppShow } from './app'
+import { randomHex } from './random'
 
 export interface ImClientOptions {
   host: string
@@ -54,6 +55,8 @@ export interface ImMessage {
   read?: boolean
   recalled?: boolean
   recaller?: { id: string; data?: { name?: string } }
+  /** The sender's own id for a message it sends, kept across resends so the hub stores it once. */
+  clientId?: string
   [k: string]: unknown
 }
 
@@ -176,10 +179,12 @@ export class ImClient {
         m.status = 'fail'
         o.onFailed?.(e)
       }
+      // A draft from before the id existed gets one now; from then on every resend carries it.
+      m.clientId ||= randomHex(12)
       const send = (payload: Record<string, unknown>) =>
         this.call(
           'send',
-          { to: m.receiverId, type: m.type, payload, notification: (m as { notification?: unknown }).notification },
+          { to: m.receiverId, type: m.type, payload, clientId: m.clientId, notification: (m as { notification?: unknown }).notification },
           (sent: ImMessage) => {
             // The draft becomes the hub's record: its id, time and sender.
             const local = m.payload?.localPath
@@ -394,6 +399,7 @@ export class ImClient {
       status: 'sending',
       read: false,
       recalled: false,
+      clientId: randomHex(12),
     }
   }
 

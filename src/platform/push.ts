@@ -1,5 +1,6 @@
 // The push client id: the id the push service knows this installation by.
 import { getStorageSync, setStorageSync } from './storage'
+import { randomHex } from './random'
 
 const CID_KEY = '__platform_push_cid'
 
@@ -17,9 +18,7 @@ export function getPushClientId(): Promise<PushClientIdResult> {
   if (shell().push === 'fail') return Promise.resolve({ ok: false, errMsg: 'getPushClientId:fail push service unavailable' })
   let cid = getStorageSync<string>(CID_KEY)
   if (!cid) {
-    const bytes = new Uint8Array(16)
-    crypto.getRandomValues(bytes)
-    cid = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
+    cid = randomHex(16)
     try {
       setStorageSync(CID_KEY, cid)
     } catch {

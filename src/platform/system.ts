@@ -1,5 +1,6 @@
 // System information as the phone reports it.
 import { getStorageSync, setStorageSync } from './storage'
+import { randomHex } from './random'
 
 export interface SafeArea {
   left: number
@@ -46,9 +47,7 @@ function stableDeviceId(): string {
   // The browser has no hardware id: make one per install and keep it.
   const known = getStorageSync<string>(DEVICE_KEY)
   if (known) return String(known)
-  const bytes = new Uint8Array(16)
-  crypto.getRandomValues(bytes)
-  const id = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
+  const id = randomHex(16)
   setStorageSync(DEVICE_KEY, id)
   return id
 }
