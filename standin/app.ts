@@ -30,7 +30,7 @@ import { referralRoutes } from './routes/referral'
 import { homeRoutes } from './routes/home'
 import { peopleRoutes } from './routes/people'
 import { MAX_UPLOAD_BYTES } from './routes/storage'
-import { capBody, JSON_BODY_MAX, refusalOf } from './schema'
+import { capBody, JSON_BODY_MAX, refusalOf, withFileHost } from './schema'
 
 export const API_BASE = '/srv'
 
@@ -98,6 +98,7 @@ export function createStandin(env: StandinEnv = standinEnv()) {
   api.use('*', cors({ origin: (o) => o, allowHeaders: ['authorization', 'time', 'lang', 'content-type'], credentials: false }))
   // Before anything reads the body: an over-size one is refused unread.
   api.use('*', (c, next) => (c.req.path.startsWith(API_BASE + '/qiniu/upload') ? capUpload : capJson)(c, next))
+  api.use('*', withFileHost(env.fileHost ?? ''))
   api.use('*', async (c, next) => {
     const path = c.req.path.slice(API_BASE.length) || '/'
     const auth = readAuth(s, c.req.header('authorization'))

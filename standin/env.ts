@@ -15,10 +15,13 @@ export function standinEnv(mode = process.env.NODE_ENV === 'production' ? 'produ
   // The app's one-click login goes to the stand-in's carrier unless a setting names another;
   // absent, the stand-in's carrier stays off.
   const carrier: { playsCarrier?: boolean } = { playsCarrier: !env.VITE_ONE_CLICK_URL?.trim() }
+  // The file host the app joins object keys to, as it picks it; empty: the stand-in's own.
+  const files: { fileHost?: string } = { fileHost: env.VITE_QINIU_FILE_URL || env.VITE_DEFAULT_FILE_HOST || '' }
   return {
     cipherKey: env.VITE_CIPHER_KEY ?? '',
     cipherIv: env.VITE_CIPHER_IV ?? '',
     placeSearchKey: env.VITE_PLACE_SEARCH_KEY ?? '',
+    ...files,
     ...dev,
     ...carrier,
   }

@@ -3,6 +3,7 @@
 import { randomBytes } from 'node:crypto'
 import { seedImMessages } from './seed/im'
 import type { HubMessage } from './records'
+import { textLength } from '../src/common/count'
 
 /** The app offers recall for three minutes; the hub holds senders to it, a little late delivery allowed. */
 export const RECALL_WINDOW_MS = 180000
@@ -53,7 +54,7 @@ export function cleanPayload(type: unknown, payload: unknown): Record<string, un
   }
   if (type === 'text') {
     if (typeof out.text !== 'string' || !out.text.trim()) return '消息内容不能为空'
-    if (out.text.length > TEXT_LIMIT) return '消息太长'
+    if (textLength(out.text) > TEXT_LIMIT) return '消息太长'
   } else if (typeof out.url !== 'string' || !out.url) return '缺少文件地址'
   if (type === 'audio' && !(typeof out.duration === 'number' && out.duration > 0 && out.duration <= AUDIO_MAX_SECONDS)) return '语音时长不对'
   return out

@@ -1,5 +1,5 @@
 // For route tests: a fresh stand-in, a session header for any seeded user, and JSON calls.
-import { afterEach, beforeEach, vi } from 'vitest'
+import { afterEach, beforeEach, expect, vi } from 'vitest'
 import { createStandin } from './app'
 import type { StandinEnv } from './env'
 
@@ -54,4 +54,24 @@ export function captureLog(): unknown[][] {
   })
   afterEach(() => vi.restoreAllMocks())
   return logged
+}
+
+/** All the stand-in's data, in a form two readings can be compared in. */
+function snapshot(v: unknown): unknown {
+  if (v instanceof Map) return [...v.entries()].map(([k, x]) => [k, snapshot(x)])
+  if (v instanceof Set) return [...v].map(snapshot)
+  if (v instanceof Uint8Array) return v.length
+  if (Array.isArray(v)) return v.map(snapshot)
+  if (v && typeof v === 'object') return Object.fromEntries(Object.entries(v).filter(([, x]) => typeof x !== 'function').map(([k, x]) => [k, snapshot(x)]))
+  return v
+}
+
+/** A check that the call is refused with `status` and `error`, and all the data read back as before. */
+export function refusedUnchanged(t: TestStandin, call: () => Promise<{ status: number; body: unknown }>) {
+  return async (status: number, error: string) => {
+    const before = snapshot(t.state.db)
+    const r = await call()
+    expect(r).toMatchObject({ status, body: { error } })
+    expect(snapshot(t.state.db)).toEqual(before)
+  }
 }

@@ -2,7 +2,7 @@
 // the payment notice that moves a paid order's application to joined.
 import type { Hono } from 'hono'
 import { NOT_SIGNED_IN, readJson, signedIn, type Ctx, type Env, type Standin } from '../context'
-import { id, jsonBody, z } from '../schema'
+import { id, jsonBody, text, z } from '../schema'
 import { APPLY_API, APPLY_STATUS, type PayWay, type WechatPayInfo } from '../../src/types/activity-apply'
 import { amountNumber, hasEnded, parseEventLimit } from '../../src/types/activity'
 import type { StoredApply } from '../seed/applications'
@@ -14,7 +14,7 @@ export const PAY_NOTIFY_PATH = '/pay/notify'
 
 const applyBody = z.object({
   event_id: id.optional().catch(undefined),
-  apply_text: z.string({ error: '申请理由最多100字' }).max(100, '申请理由最多100字').default(''),
+  apply_text: z.string({ error: '申请理由最多100字' }).pipe(text(100, '申请理由最多100字')).default(''),
 })
 const payBody = z.object({
   pay_way: z.enum(['wechat', 'alipay'], { error: '支付方式有误' }),

@@ -1,7 +1,8 @@
 // Activities: the organiser's create, update, delete, finish and own list, and the public list.
 import type { Hono } from 'hono'
 import { NOT_SIGNED_IN, signedIn, type Ctx, type Env, type Standin } from '../context'
-import { jsonBody, pictureRef, text, whole, z } from '../schema'
+import { jsonBody, numberAsGiven, pictureList, pictureRef, text, whole, z } from '../schema'
+import { textLength } from '../../src/common/count'
 import { isVerified } from '../../src/types/user'
 import { ACTIVITY_API, type EventLocation } from '../../src/types/activity'
 import { seedKindTree } from '../seed/kinds'
@@ -33,8 +34,8 @@ const locationFields = {
   city_id: place,
   district_id: place,
   address: text(200),
-  lng: z.union([z.number().min(-180).max(180), z.string().max(20)]),
-  lat: z.union([z.number().min(-90).max(90), z.string().max(20)]),
+  lng: z.union([z.literal(''), numberAsGiven(-180, 180, '活动地址有误')], { error: '活动地址有误' }),
+  lat: z.union([z.literal(''), numberAsGiven(-90, 90, '活动地址有误')], { error: '活动地址有误' }),
   province: text(50),
   city: text(50),
   district: text(50),
@@ -44,18 +45,22 @@ const locationFields = {
 const locationBody = z.object({ ...locationFields, address: placeText, province: placeText, city: placeText, district: placeText }).partial()
 
 const count = z.union([z.number().int('人数有误').min(0, '人数有误').max(100000, '人数有误'), z.null()], { error: '人数有误' })
-const time = z.union([z.number().finite().min(0), z.string().max(20), z.null()], { error: '时间有误' })
-const amount = z.union([z.number().finite().min(0).max(1e7), z.string().max(12), z.null()], { error: '金额有误' })
+/** A number field the forms may also send empty ("" or null: not given). */
+const orNone = (min: number, max: number, message: string) => z.union([numberAsGiven(min, max, message), z.literal(''), z.null()], { error: message })
+const time = orNone(0, 1e11, '时间有误')
+const amount = orNone(0, 1e7, '金额有误')
 const jsonText = (max: number, message: string) => z.string({ error: message }).max(max, message)
 
 /** The shape of an activity body; what the fields mean together is checked by `invalidBody`. */
 const activityBody = z.object({
   kind_id: z.union([z.number(), z.string().max(12), z.null()], { error: '请选择活动分类' }).optional(),
   event_name: text(100, '活动标题不能超过100字').optional(),
-  event_texts: z.string({ error: '活动内容有误' }).max(5000, '活动内容有误').optional(),
+  event_texts: text(5000, '活动内容有误').optional(),
   event_cover: pictureRef(500, '封面有误').optional(),
   event_files: jsonText(9 * 520, '图集有误').optional(),
-  event_pay_type: z.union([z.number(), z.string().max(2)], { error: '收款方式有误' }).optional(),
+  event_pay_type: z
+    .union([z.literal(0), z.literal(1), z.literal(2), z.enum(['0', '1', '2'])], { error: '收款方式有误' })
+    .optional(),
   event_money: amount.optional(),
   event_amount: amount.optional(),
   is_anonymous: z.union([z.literal(0), z.literal(1), z.literal('0'), z.literal('1')], { error: '匿名设置有误' }).optional(),
@@ -84,11 +89,11 @@ function location(v: unknown): EventLocation | null {
   return out as unknown as EventLocation
 }
 
-function isJsonText(v: unknown, array: boolean): boolean {
+function isJsonRecord(v: unknown): boolean {
   if (typeof v !== 'string') return false
   try {
     const p = JSON.parse(v)
-    return array ? Array.isArray(p) && p.every((x) => typeof x === 'string') : !!p && typeof p === 'object' && !Array.isArray(p)
+    return !!p && typeof p === 'object' && !Array.isArray(p)
   } catch {
     return false
   }
@@ -102,11 +107,11 @@ export function invalidBody(b: Record<string, unknown>, creating: boolean): stri
     if (!level2Ids().has(Number(b.kind_id))) return '请选择活动分类'
   }
   if (typeof b.event_name !== 'string' || !b.event_name.trim()) return '请输入活动标题'
-  if (typeof b.event_texts !== 'string' || b.event_texts.length > 5000) return '活动内容有误'
+  if (typeof b.event_texts !== 'string' || textLength(b.event_texts) > 5000) return '活动内容有误'
   if (creating && (typeof b.event_cover !== 'string' || !b.event_cover)) return '请上传活动封面'
   if (b.event_cover !== undefined && typeof b.event_cover !== 'string') return '封面有误'
-  if (!isJsonText(b.event_files ?? '[]', true) || JSON.parse(String(b.event_files ?? '[]')).length > 9) return '图集有误'
-  if (!isJsonText(b.event_limit ?? '{}', false) || !isJsonText(b.event_free ?? '{}', false)) return '活动设置有误'
+  if (!pictureList(b.event_files ?? '[]', 9)) return '图集有误'
+  if (!isJsonRecord(b.event_limit ?? '{}') || !isJsonRecord(b.event_free ?? '{}')) return '活动设置有误'
   const pay = Number(b.event_pay_type ?? 0)
   if (![0, 1, 2].includes(pay)) return '收款方式有误'
   if (pay === 1 && !(Number(b.event_money) > 0)) return '线上固定需填写人均金额且大于0'

@@ -2,17 +2,7 @@
 // What every writing route refuses at its door: wrong types, values out of range, over-long texts,
 // bodies that are not JSON or too large. Each refusal stores nothing, read back from the data.
 import { describe, expect, it } from 'vitest'
-import { captureLog, testStandin, type TestStandin } from '../testing'
-
-/** All the stand-in's data, in a form two readings can be compared in. */
-function snapshot(v: unknown): unknown {
-  if (v instanceof Map) return [...v.entries()].map(([k, x]) => [k, snapshot(x)])
-  if (v instanceof Set) return [...v].map(snapshot)
-  if (v instanceof Uint8Array) return v.length
-  if (Array.isArray(v)) return v.map(snapshot)
-  if (v && typeof v === 'object') return Object.fromEntries(Object.entries(v).filter(([, x]) => typeof x !== 'function').map(([k, x]) => [k, snapshot(x)]))
-  return v
-}
+import { captureLog, refusedUnchanged, testStandin } from '../testing'
 
 const long = (n: number) => '字'.repeat(n)
 const SETTING = '/user/user/user-personal/setting'
@@ -56,15 +46,6 @@ const CASES: [string, string, number, unknown, string][] = [
   ['an over-long mobile', '/sys/sms/send', 1001, { mobile: '1'.repeat(21) }, '参数有误'],
   ['an object as mobile', '/common/sms/send', 1001, { mobile: { a: 1 } }, '参数有误'],
 ]
-
-function refusedUnchanged(t: TestStandin, call: () => Promise<{ status: number; body: unknown }>) {
-  return async (status: number, error: string) => {
-    const before = snapshot(t.state.db)
-    const r = await call()
-    expect(r).toMatchObject({ status, body: { error } })
-    expect(snapshot(t.state.db)).toEqual(before)
-  }
-}
 
 describe('writing routes refuse what does not fit their shape', () => {
   captureLog()

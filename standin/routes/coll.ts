@@ -2,7 +2,7 @@
 // once (a free collection costs nothing).
 import type { Hono } from 'hono'
 import { signedIn, type Env, type Standin } from '../context'
-import { fileRef, id, jsonBody, z } from '../schema'
+import { id, jsonBody, numberIn, numeric, pictureRef, text, z } from '../schema'
 import { COLL_API, type PostsColl } from '../../src/types/post'
 
 const NAME_MAX = 50
@@ -25,21 +25,20 @@ export const collFields = z.object({
   coll_name: z
     .string({ error: '请输入标题' })
     .refine((v) => v.trim() !== '', '请输入标题')
-    .refine((v) => v.length <= NAME_MAX, '标题不能超过50字'),
-  coll_desc: z.string({ error: '简介不正确' }).max(DESC_MAX, '简介不能超过200字').default(''),
+    .pipe(text(NAME_MAX, '标题不能超过50字')),
+  coll_desc: z.string({ error: '简介不正确' }).pipe(text(DESC_MAX, '简介不能超过200字')).default(''),
   // Points to the cent; empty means free. Anything but a number or its text is refused, never taken as free.
   coll_price: z
-    .union([z.number().finite(), z.string().trim().regex(/^(\d+(\.\d+)?)?$/).transform(Number)], { error: PRICE_WRONG })
+    .union([z.literal('').transform(() => 0), numberIn(0, PRICE_MAX, PRICE_WRONG)], { error: PRICE_WRONG })
     .default(0)
-    .refine((n) => n >= 0 && n <= PRICE_MAX, PRICE_WRONG)
     .transform(cents),
-  coll_cover: fileRef(COVER_MAX, '封面不正确').default(''),
+  coll_cover: pictureRef(COVER_MAX, '封面不正确').default(''),
 } satisfies { [K in keyof PostsColl]?: z.ZodType<PostsColl[K], unknown> })
 
 const subscription = z.object({
   coll_id: id.optional().catch(undefined),
   // The price the page showed.
-  sub_price: z.union([z.number().finite(), z.string().trim().regex(/^-?\d+(\.\d+)?$/).transform(Number)], { error: '价格已变动，请刷新后重试' }).default(0),
+  sub_price: numeric.pipe(z.number({ error: '价格已变动，请刷新后重试' })).default(0),
 })
 
 export function collRoutes(app: Hono<Env>, s: Standin): void {

@@ -2,6 +2,7 @@
 import type { Hono } from 'hono'
 import { NOT_SIGNED_IN, signedIn, type Ctx, type Env, type Standin } from '../context'
 import { id, jsonBody, whole, z } from '../schema'
+import { textLength } from '../../src/common/count'
 import { glyphSvg, type GlyphName } from '../art/glyphs'
 import type { StoredComment } from '../seed/comments'
 
@@ -75,7 +76,7 @@ export function postReadRoutes(app: Hono<Env>, s: Standin): void {
     if (postId === undefined || !postExists(postId)) return c.json({ error: '帖子不存在' })
     const text = b.comment_texts
     if (!text.trim()) return c.json({ error: '评论内容不能为空' })
-    if ([...text].length > COMMENT_MAX) return c.json({ error: `评论内容不能超过${COMMENT_MAX}字` })
+    if (textLength(text) > COMMENT_MAX) return c.json({ error: `评论内容不能超过${COMMENT_MAX}字` })
     const files = commentFiles(b.comment_files)
     if (files === null) return c.json({ error: '评论图片有误' })
     let parentId = 0

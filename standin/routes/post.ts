@@ -2,8 +2,9 @@
 // caller's collections, and create, update and delete (owner only).
 import type { Hono } from 'hono'
 import { NOT_SIGNED_IN, signedIn, type Ctx, type Env, type Standin } from '../context'
-import { blank, jsonBody, numeric, text, whole, z } from '../schema'
+import { blank, jsonBody, numberIn, pictureList, text, whole, z } from '../schema'
 import { isVerified } from '../../src/types/user'
+import { textLength } from '../../src/common/count'
 import { POST_API, type SocialPost } from '../../src/types/post'
 import { seedKindName, seedKindTree } from '../seed/kinds'
 import type { StoredPost } from '../seed/posts'
@@ -17,12 +18,12 @@ const TITLE_MAX = 100
 /** The shape of a post body; what the fields mean is checked by `fields` below. */
 const postBody = z.object({
   title: text(TITLE_MAX, `标题不能超过${TITLE_MAX}字`).optional(),
-  texts: z.string({ error: '内容不能为空' }).max(EDIT_TEXT_MAX, `内容不能超过${EDIT_TEXT_MAX}字`).optional(),
+  texts: z.string({ error: '内容不能为空' }).pipe(text(EDIT_TEXT_MAX, `内容不能超过${EDIT_TEXT_MAX}字`)).optional(),
   files: z.string({ error: '图片格式不正确' }).max(FILES_MAX * 320, '图片格式不正确').optional(),
   kind_id: z.union([z.number(), z.string().max(12)], { error: '请选择社团分类' }).optional(),
   coll_id: z.union([z.number(), z.string().max(12), z.null()], { error: '合集不存在' }).optional(),
-  lat: z.union([numeric.refine((n) => Math.abs(n) <= 90), blank], { error: '位置有误' }).optional(),
-  lng: z.union([numeric.refine((n) => Math.abs(n) <= 180), blank], { error: '位置有误' }).optional(),
+  lat: z.union([numberIn(-90, 90), blank], { error: '位置有误' }).optional(),
+  lng: z.union([numberIn(-180, 180), blank], { error: '位置有误' }).optional(),
 })
 
 function level2Ids(): Set<number> {
@@ -33,16 +34,9 @@ function idIn(raw: string | undefined): number | null {
   return raw !== undefined && /^\d{1,12}$/.test(raw) ? Number(raw) : null
 }
 
-/** The keys of a `files` text, or null when it is not JSON text of up to nine keys. */
+/** The pictures of a `files` text, or null when it is not JSON text of up to nine of ours. */
 function fileKeys(v: unknown): string[] | null {
-  if (typeof v !== 'string') return null
-  try {
-    const a = JSON.parse(v)
-    if (!Array.isArray(a) || a.length > FILES_MAX || !a.every((k) => typeof k === 'string' && k.trim() !== '')) return null
-    return a
-  } catch {
-    return null
-  }
+  return pictureList(v, FILES_MAX) ? (JSON.parse(v) as string[]) : null
 }
 
 export function postRoutes(app: Hono<Env>, s: Standin): void {
@@ -110,8 +104,7 @@ export function postRoutes(app: Hono<Env>, s: Standin): void {
     const texts = typeof b.texts === 'string' ? b.texts : ''
     if (!was && !title.trim()) return { error: '请输入标题' }
     if (was ? texts === '' : !texts.trim()) return { error: '内容不能为空' }
-    if (!was && texts.length > TEXT_MAX) return { error: '内容不能超过2000字' }
-    if (was && texts.length > EDIT_TEXT_MAX) return { error: '内容不能超过5000字' }
+    if (!was && textLength(texts) > TEXT_MAX) return { error: '内容不能超过2000字' }
     const keys = fileKeys(b.files ?? '[]')
     if (!keys) return { error: '图片格式不正确' }
     const kind = Number(b.kind_id)
