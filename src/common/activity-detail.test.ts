@@ -135,7 +135,8 @@ describe('ids, pictures and organiser', () => {
 
   it.each([
     ['/cover 1.png', 'http://f.example/files/', 'http://f.example/files/cover%201.png'],
-    ['HTTPS://cdn.example/a.png', 'http://f.example', 'HTTPS://cdn.example/a.png'],
+    ['HTTP://F.example/a.png', 'http://f.example', 'HTTP://F.example/a.png'],
+    ['HTTPS://cdn.example/a.png', 'http://f.example', ''],
     ['/static/icon/logo-zlv.png', 'http://f.example//', 'http://f.example/static/icon/logo-zlv.png'],
     ['', 'http://f.example', ''],
   ])('picture %s on %s', (v, host, url) => {

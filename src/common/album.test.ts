@@ -17,10 +17,10 @@ describe('the album of imgs', () => {
 })
 
 describe('addresses', () => {
-  it('joins keys to the file host, keeps full addresses and drops leading slashes', () => {
+  it('joins keys to the file host, draws no address from elsewhere and drops leading slashes', () => {
     const [a, b, c, d] = albumAddresses(['u/1.png', 'HTTPS://cdn.example.com/x.png', '//u/2.png', 'u/空 格.png'])
     expect(a).toMatch(/^https?:\/\/[^/]+.*\/u\/1\.png$/)
-    expect(b).toBe('HTTPS://cdn.example.com/x.png')
+    expect(b).toBe('')
     expect(c).toBe(a.replace('1.png', '2.png'))
     expect(d).toBe(a.replace('1.png', encodeURI('空 格.png')))
   })

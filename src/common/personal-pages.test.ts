@@ -34,7 +34,7 @@ describe('own header', () => {
       { header: 'a/b c.png', nickname: '林小鹿', sex: 2, height: 165, width: '50' },
       { avatar: host + '/a/b%20c.png', nickname: '林小鹿', sexIcon: '/static/icon/woman.png', height: '身高 165 cm', weight: '体重 50 kg' },
     ],
-    [{ header: 'HTTPS://x.cn/a.png', sex: 1, height: 0 }, { avatar: 'HTTPS://x.cn/a.png', sexIcon: '/static/icon/man.png', height: '身高 -- cm' }],
+    [{ header: 'HTTPS://x.cn/a.png', sex: 1, height: 0 }, { avatar: '', sexIcon: '/static/icon/man.png', height: '身高 -- cm' }],
     [{ sex: 0, height: '' }, { sexIcon: '', height: '身高 -- cm' }],
   ])('%j', (p, want) => expect(ownHeader(p)).toMatchObject(want))
 
@@ -206,7 +206,8 @@ describe('share card', () => {
 
   it.each([
     [{ filesArr: ['p/a b.png'], userNickname: '许晴' }, '许晴 的精彩分享', 'https://f.cn/p/a%20b.png'],
-    [{ userAvatar: 'HTTP://x.cn/h.png' }, '林小鹿 的精彩分享', 'HTTP://x.cn/h.png'],
+    [{ userAvatar: 'HTTPS://F.cn/h.png' }, '林小鹿 的精彩分享', 'HTTPS://F.cn/h.png'],
+    [{ userAvatar: 'HTTP://x.cn/h.png' }, '林小鹿 的精彩分享', 'https://f.cn/static/icon/head.png'],
     [{}, '林小鹿 的精彩分享', 'https://f.cn/static/icon/head.png'],
   ])('for %j', (r, title, imageUrl) => {
     const card = postShare(row(r), o)

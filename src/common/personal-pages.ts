@@ -360,6 +360,6 @@ export function postShare(row: PostCardRow, o: { shareHost: string; fileHost: st
     href: postShareHref(o.shareHost, row.id, o.ownId),
     title: (row.userNickname || o.ownNickname || 'Zelvo') + ' 的精彩分享',
     summary: shareSummary(row.texts),
-    imageUrl: pictureUrl(pic || DEFAULT_AVATAR, o.fileHost),
+    imageUrl: pictureUrl(pic, o.fileHost) || pictureUrl(DEFAULT_AVATAR, o.fileHost),
   }
 }

@@ -1,9 +1,11 @@
-// Picture addresses: an absolute http(s) address is shown as it is; anything else is an object
-// key on the file host.
+// Picture addresses: an object key is joined to the file host; an absolute address is shown
+// only when it is on one of our own hosts, so a stored reference never makes a viewer's browser
+// fetch from anywhere else.
 import { reactive } from 'vue'
 import { $var } from '@/config/var'
 import { settings } from '@/config/settings'
 import { getObjectUrl, isLocalPath, peekObjectUrl } from '@/platform/files'
+import { appOrigin } from '@/platform/system'
 
 /** Whether a value is an absolute http or https address (any letter case). */
 export function isAbsoluteUrl(value: string): boolean {
@@ -15,16 +17,33 @@ export function fileHost(): string {
   return $var.qiniu.fileUrl || settings.defaultFileHost
 }
 
+function originOf(address: string): string | null {
+  try {
+    return new URL(address, appOrigin()).origin
+  } catch {
+    return null
+  }
+}
+
+/** Whether an absolute address is on the app's own origin, a file host or the API's. */
+function ours(address: string, host?: string): boolean {
+  const at = originOf(address)
+  return !!at && [appOrigin(), host, fileHost(), $var.fileUrl].some((h) => h !== undefined && originOf(h) === at)
+}
+
 /**
  * The address of a picture given as an object key or an address: the one way every page builds
  * one. `host` defaults to the object-storage file host; pass `$var.fileUrl` for pictures the API
- * server keeps itself. Absolute, data: and blob: addresses (local previews) pass through; a key
+ * server keeps itself. An http(s) address passes only on our own origins (those, or the app's),
+ * a blob: one only of this page; any other address or scheme (data:, javascript:) is none. A key
  * is URI-encoded onto the host, so spaces and Chinese names load. Anything but a text is none.
  */
 export function pictureUrl(keyOrUrl: unknown, host?: string): string {
   const v = typeof keyOrUrl === 'string' ? keyOrUrl.trim() : ''
   if (!v) return ''
-  if (isAbsoluteUrl(v) || /^(data|blob):/i.test(v)) return v
+  if (isAbsoluteUrl(v) || /^blob:/i.test(v)) return ours(v, host) ? v : ''
+  // "data:…", "javascript:…" and the like are addresses, never keys.
+  if (/^[a-z][a-z0-9+.-]*:/i.test(v)) return ''
   const base = (host || fileHost()).replace(/\/+$/, '')
   return base + '/' + encodeURI(v.replace(/^\/+/, ''))
 }

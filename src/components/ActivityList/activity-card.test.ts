@@ -94,8 +94,8 @@ describe('people, title, kind and cover', () => {
   })
 
   it.each([
-    ['an https address stays', 'https://img.test/a.png', 'https://img.test/a.png'],
-    ['an HTTP address in capitals stays', 'HTTP://img.test/a.png', 'HTTP://img.test/a.png'],
+    ['an address on the file host in capitals stays', 'HTTPS://CDN.test/a.png', 'HTTPS://CDN.test/a.png'],
+    ['an address from elsewhere draws nothing', 'https://img.test/a.png', ''],
     ['a key loses its leading slashes', '//seed/a.png', 'https://cdn.test/seed/a.png'],
     ['no cover, no picture', '', ''],
   ])('%s', (_what, cover, url) => {

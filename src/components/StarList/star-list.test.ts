@@ -61,8 +61,9 @@ describe('card from a row', () => {
   })
 
   it.each([
-    ['https://cdn.test/a b.png', 'https://cdn.test/a b.png'],
-    ['HTTP://cdn.test/a.png', 'HTTP://cdn.test/a.png'],
+    ['https://files.test/a b.png', 'https://files.test/a b.png'],
+    ['HTTPS://FILES.test/a.png', 'HTTPS://FILES.test/a.png'],
+    ['https://cdn.test/a.png', LOGO],
     ['//seed/头像 1.png', 'https://files.test/seed/%E5%A4%B4%E5%83%8F%201.png'],
     ['seed/a.png', 'https://files.test/seed/a.png'],
     ['', LOGO],

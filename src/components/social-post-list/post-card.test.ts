@@ -43,7 +43,8 @@ describe('what a card shows', () => {
   it.each([
     ['an object key', 'upload/a b/照片.png', 'https://files.example/upload/a%20b/%E7%85%A7%E7%89%87.png'],
     ['leading slashes', '//seed/x.png', 'https://files.example/seed/x.png'],
-    ['an absolute address in capitals', 'HTTPS://cdn.example/x.png', 'HTTPS://cdn.example/x.png'],
+    ['an absolute address on the host in capitals', 'HTTPS://FILES.example/x.png', 'HTTPS://FILES.example/x.png'],
+    ['an absolute address elsewhere', 'HTTPS://cdn.example/x.png', ''],
     ['empty', '', ''],
     ['not text', 5, ''],
   ])('joining %s to the file host', (_n, key, want) => {
@@ -51,8 +52,8 @@ describe('what a card shows', () => {
   })
 
   it.each([
-    ['looked-up nickname and avatar first', { userNickname: '小鹿', userAvatar: 'http://a/1.png', user_name: '林', header: 'h.png' }, '小鹿', 'http://a/1.png'],
-    ['the delivered name and header', { user_name: '林', nickname: 'n', header: 'http://a/h.png' }, '林', 'http://a/h.png'],
+    ['looked-up nickname and avatar first', { userNickname: '小鹿', userAvatar: location.origin + '/1.png', user_name: '林', header: 'h.png' }, '小鹿', location.origin + '/1.png'],
+    ['the delivered name and header', { user_name: '林', nickname: 'n', header: 'http://a/h.png' }, '林', DEFAULT_AVATAR],
     ['nickname only, no picture', { nickname: 'n' }, 'n', DEFAULT_AVATAR],
     ['nothing', {}, '匿名用户', DEFAULT_AVATAR],
   ])('author: %s', (_n, over, name, avatar) => {

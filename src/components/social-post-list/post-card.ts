@@ -44,7 +44,7 @@ export function collTag(row: Pick<PostCardRow, 'coll_id' | 'sub'>): string {
 
 export function avatarOf(row: PostCardRow): string {
   const pic = row.userAvatar || row.header
-  return pic ? pictureUrl(pic) : DEFAULT_AVATAR
+  return pictureUrl(pic) || DEFAULT_AVATAR
 }
 
 export function nicknameOf(row: PostCardRow): string {

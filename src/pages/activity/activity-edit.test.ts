@@ -169,7 +169,8 @@ describe('stored pictures', () => {
 
   it.each([
     ['', null],
-    ['HTTPS://cdn.example.com/a.png', 'HTTPS://cdn.example.com/a.png'],
+    ['HTTP://127.0.0.1:4411/srv/files/up/a.png', 'HTTP://127.0.0.1:4411/srv/files/up/a.png'],
+    ['HTTPS://cdn.example.com/a.png', null],
     [' //up/活动 1.png', 'http://127.0.0.1:4411/srv/files/up/%E6%B4%BB%E5%8A%A8%201.png'],
   ])('the stored picture %j shows at %j', (key, url) => {
     expect(storedPicture(HOST + '//', key)?.imgNetwork ?? null).toBe(url)
@@ -184,10 +185,11 @@ describe('stored pictures', () => {
     expect(storedKey(key, HOST)).toBe(stored)
   })
 
-  it('an untouched picture from another host or with encoded characters goes back as stored', () => {
-    const { form } = load({ event_cover: 'https://other.example.com/c.png', event_files: ['up/活动 1.png'] })
-    const body = buildEditBody(form, { coverKey: storedKey(form.cover[0].key, HOST), galleryKeys: form.files.map((i) => storedKey(i.key, HOST)) }, { startLocId: 0, endLocId: 12 })
-    expect([body.event_cover, body.event_files]).toEqual(['https://other.example.com/c.png', '["up/活动 1.png"]'])
+  it('an untouched picture with encoded characters goes back as stored; one from another host is not shown nor sent back', () => {
+    const { form } = load({ event_cover: 'https://other.example.com/c.png', event_files: ['up/活动 1.png', 'https://other.example.com/d.png'] })
+    expect(form.cover).toEqual([])
+    const body = buildEditBody(form, { coverKey: '', galleryKeys: form.files.map((i) => storedKey(i.key, HOST)) }, { startLocId: 0, endLocId: 12 })
+    expect([body.event_cover, body.event_files]).toEqual(['', '["up/活动 1.png"]'])
   })
 })
 

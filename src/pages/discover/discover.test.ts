@@ -94,7 +94,7 @@ describe('share card', () => {
   })
 
   it('without pictures takes the avatar, then header, then cover; text falls back to content', () => {
-    expect(discoverShareCard(row({ id: 1, header: 'https://x.test/h.png', cover: 'c.png' }), opts).imageUrl).toBe('https://x.test/h.png')
+    expect(discoverShareCard(row({ id: 1, header: 'http://files.test/h.png', cover: 'c.png' }), opts).imageUrl).toBe('http://files.test/h.png')
     expect(discoverShareCard(row({ id: 1, cover: 'c.png', content: '正文' }), opts)).toMatchObject({ imageUrl: 'http://files.test/c.png', title: '正文' })
   })
 })

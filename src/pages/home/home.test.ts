@@ -24,7 +24,8 @@ describe('banners', () => {
   it.each([
     ['/static/swiper/1.svg', 'https://api.test/', 'https://api.test/static/swiper/1.svg'],
     ['static/swiper/1.svg', 'https://api.test', 'https://api.test/static/swiper/1.svg'],
-    ['https://cdn.test/b.png', 'https://api.test/', 'https://cdn.test/b.png'],
+    ['https://API.test/b.png', 'https://api.test/', 'https://API.test/b.png'],
+    ['https://cdn.test/b.png', 'https://api.test/', ''],
     ['', 'https://api.test/', ''],
   ])('picture %j on %j is %j', (img, fileUrl, image) => {
     expect(bannersOf({ list: [{ swiper_img: img }] }, fileUrl)?.[0].image).toBe(image)

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { ImConversation } from '@/platform/im'
-import { applyProfile, avatarSrc, chatRoute, chatUserFrom, displayName, previewText, privateOnly, profileFrom, unreadBadge, unreadTotal } from './chat-list'
+import { DEFAULT_AVATAR, applyProfile, avatarSrc, chatRoute, chatUserFrom, displayName, previewText, privateOnly, profileFrom, unreadBadge, unreadTotal } from './chat-list'
 import { formatDate } from './chat-time'
 
 vi.mock('@/config/var', () => ({ $var: { qiniu: { fileUrl: 'https://img.test/' } } }))
@@ -60,7 +60,8 @@ describe('a row', () => {
     ['', '/static/icon/head.png'],
     ['seed/avatar 1.png', 'https://img.test/seed/avatar%201.png'],
     ['//seed/头像.png', 'https://img.test/seed/%E5%A4%B4%E5%83%8F.png'],
-    ['HTTPS://cdn.test/a.png', 'HTTPS://cdn.test/a.png'],
+    ['HTTPS://IMG.test/a.png', 'HTTPS://IMG.test/a.png'],
+    ['HTTPS://cdn.test/a.png', DEFAULT_AVATAR],
   ])('avatar %j is drawn from %j', (avatar, src) => {
     expect(avatarSrc(avatar)).toBe(src)
   })

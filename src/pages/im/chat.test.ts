@@ -136,7 +136,8 @@ describe('identities and avatars', () => {
 
   it.each([
     ['', DEFAULT_AVATAR],
-    ['HTTPS://cdn.test/a.png', 'HTTPS://cdn.test/a.png'],
+    ['HTTP://FILES.test/a.png', 'HTTP://FILES.test/a.png'],
+    ['HTTPS://cdn.test/a.png', DEFAULT_AVATAR],
     ['//avatars/我 的.png', 'http://files.test/avatars/%E6%88%91%20%E7%9A%84.png'],
   ])('avatar %j is %s', (v, src) => {
     expect(joinHostPath(v, 'http://files.test//')).toBe(src)

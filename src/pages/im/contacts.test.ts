@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { buildContacts, contactAvatar, contactChatRoute, contactFrom, contactName, followStep, MAX_FOLLOW_PAGES, type Contact } from './contacts'
+import { CONTACT_AVATAR, buildContacts, contactAvatar, contactChatRoute, contactFrom, contactName, followStep, MAX_FOLLOW_PAGES, type Contact } from './contacts'
 
 vi.mock('@/config/var', () => ({ $var: { qiniu: { fileUrl: 'https://img.test//' } } }))
 
@@ -41,7 +41,8 @@ describe('what a contact shows and opens', () => {
 
   it.each([
     ['', '/static/icon/im/head.png'],
-    ['HTTPS://cdn.test/a.png', 'HTTPS://cdn.test/a.png'],
+    ['HTTPS://IMG.test/a.png', 'HTTPS://IMG.test/a.png'],
+    ['HTTPS://cdn.test/a.png', CONTACT_AVATAR],
     ['//seed/a b.png', 'https://img.test/seed/a%20b.png'],
   ])('avatar %j → %s', (avatar, src) => {
     expect(contactAvatar(avatar)).toBe(src)

@@ -46,7 +46,8 @@ describe('chat address', () => {
   it.each([
     ['1003', { nickname: '周野', header: 'a/b.png' }, `/pages/im/chat?scene=private&to=1003&name=%E5%91%A8%E9%87%8E&avatar=${encodeURIComponent(host + '/a/b.png')}`],
     ['1003', {}, '/pages/im/chat?scene=private&to=1003&name=&avatar='],
-    ['a&b', { nickname: 'x&y', header: 'https://h.cn/p.png?s=1' }, '/pages/im/chat?scene=private&to=a%26b&name=x%26y&avatar=https%3A%2F%2Fh.cn%2Fp.png%3Fs%3D1'],
+    ['a&b', { nickname: 'x&y', header: host + '/p.png?s=1' }, `/pages/im/chat?scene=private&to=a%26b&name=x%26y&avatar=${encodeURIComponent(host + '/p.png?s=1')}`],
+    ['1004', { nickname: '许晴', header: 'https://h.cn/p.png' }, '/pages/im/chat?scene=private&to=1004&name=%E8%AE%B8%E6%99%B4&avatar='],
   ])('to %s', (id, who, want) => expect(chatPath(id, who)).toBe(want))
 })
 

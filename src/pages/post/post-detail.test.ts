@@ -17,7 +17,7 @@ describe('file host base and pictures', () => {
   it.each([
     ['a JSON array, leading slashes dropped, keys encoded', '["//a b.png","x/中.png"]', 'https://f.cn/', ['https://f.cn/a%20b.png', 'https://f.cn/x/%E4%B8%AD.png']],
     ['one plain key', ' seed/p.png ', 'https://f.cn/', ['https://f.cn/seed/p.png']],
-    ['an array with an absolute address and an empty key', ['HTTPS://o.cn/1.png', ''], 'https://f.cn/', ['HTTPS://o.cn/1.png']],
+    ['an array with absolute addresses and an empty key', ['HTTPS://F.cn/1.png', 'HTTPS://o.cn/2.png', ''], 'https://f.cn/', ['HTTPS://F.cn/1.png']],
     ['unreadable JSON', '["a.png"', 'https://f.cn/', []],
     ['an empty base takes the file host', '["/k.png"]', '', [pictureUrl('k.png')]],
   ])('%s', (_n, files, base, want) => {

@@ -23,7 +23,7 @@ describe('filling the form from the post', () => {
   it('takes title and text, turns keys into file-host addresses, keeps the collection and finds the kind', () => {
     const f = fillFromPost({ title: '民谣夜', texts: '<p>弹唱</p>', files: 'a.jpg,/b c.jpg,https://x.org/c.png', kind_id: 78, coll_id: 12 }, TREE, HOST)
     expect(f).toMatchObject({ title: '民谣夜', texts: '<p>弹唱</p>', coll_id: 12, selected: { l1: 105, l2: 78 } })
-    expect(f.files).toEqual(['https://files.example.com/a.jpg', 'https://files.example.com/b%20c.jpg', 'https://x.org/c.png'])
+    expect(f.files).toEqual(['https://files.example.com/a.jpg', 'https://files.example.com/b%20c.jpg'])
     expect(f.chosen.l1?.kind_name).toBe('音乐')
     expect(f.chosen.l2?.kind_name).toBe('民谣')
   })

@@ -62,7 +62,8 @@ describe('pictures', () => {
   it.each([
     ['no value', undefined, 'https://f.example/', DEFAULT_HEADER],
     ['blank', '  ', 'https://f.example/', DEFAULT_HEADER],
-    ['an address in capitals', 'HTTPS://cdn.example/a.png', 'https://f.example', 'HTTPS://cdn.example/a.png'],
+    ['an address on the host in capitals', 'HTTPS://F.example/a.png', 'https://f.example', 'HTTPS://F.example/a.png'],
+    ['an address from elsewhere', 'HTTPS://cdn.example/a.png', 'https://f.example', DEFAULT_HEADER],
     ['a key with a leading slash on a host with a trailing one', '/u/a b.png', 'https://f.example//', 'https://f.example/u/a%20b.png'],
     ['a key with Chinese', 'u/头像.png', 'https://f.example', 'https://f.example/u/%E5%A4%B4%E5%83%8F.png'],
   ])('%s', (_n, v, host, out) => {

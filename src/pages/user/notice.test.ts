@@ -95,8 +95,8 @@ describe('avatar addresses', () => {
     ['/static/icon/logo-zlv.png', 'https://f.test//', 'https://f.test/static/icon/logo-zlv.png'],
     ['//头像 1.png', 'https://f.test', 'https://f.test/%E5%A4%B4%E5%83%8F%201.png'],
     ['a/b?c=1#d', 'https://f.test', 'https://f.test/a/b?c=1#d'],
-    ['HTTPS://cdn.test/x.png', 'https://f.test', 'HTTPS://cdn.test/x.png'],
-    ['Http://cdn.test/x.png', 'https://f.test', 'Http://cdn.test/x.png'],
+    ['HTTPS://F.test/x.png', 'https://f.test', 'HTTPS://F.test/x.png'],
+    ['Http://cdn.test/x.png', 'https://f.test', '/static/icon/logo-zlv.png'],
   ])('%j on %s is %s', (path, host, want) => {
     expect(avatarAddress(path, host)).toBe(want)
   })

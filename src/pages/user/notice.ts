@@ -88,5 +88,5 @@ export function creatorOf(body: unknown): Creator | null {
 /** The avatar address: the packaged logo for no path, an http(s) address unchanged, else a key on the file host. */
 export function avatarAddress(path: unknown, host: string): string {
   const p = typeof path === 'string' ? path : ''
-  return p ? pictureUrl(p, host) : DEFAULT_AVATAR
+  return pictureUrl(p, host) || DEFAULT_AVATAR
 }

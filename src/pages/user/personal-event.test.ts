@@ -47,7 +47,7 @@ describe('texts of the event page', () => {
   })
 
   it.each([
-    ['a JSON array', '["a.png","https://x.test/b.png"]', ['https://cdn.test/a.png', 'https://x.test/b.png']],
+    ['a JSON array, an address from elsewhere left out', '["a.png","https://x.test/b.png","https://cdn.test/c.png"]', ['https://cdn.test/a.png', 'https://cdn.test/c.png']],
     ['a single key', 'a.png', ['https://cdn.test/a.png']],
     ['an unparsable "[" text', '[a.png', []],
   ])('gallery from %s', (_what, files, urls) => {
@@ -59,7 +59,7 @@ describe('organiser', () => {
   const prev = { name: '旧名', avatar: '/old.png' }
   it.each([
     ['a profile with both', { user_id: 1, user_name: '甲' }, { nickname: '林小鹿', header: 'seed/a.png' }, { name: '林小鹿', avatar: 'https://cdn.test/seed/a.png' }],
-    ['a picture only: the activity name', { user_id: 1, user_name: '甲' }, { header: 'https://x.test/a.png' }, { name: '甲', avatar: 'https://x.test/a.png' }],
+    ['a picture only: the activity name', { user_id: 1, user_name: '甲' }, { header: 'https://cdn.test/a.png' }, { name: '甲', avatar: 'https://cdn.test/a.png' }],
     ['a nickname only: the default picture', { user_id: 1 }, { nickname: '乙' }, { name: '乙', avatar: '/static/icon/head.png' }],
     ['neither: unchanged', { user_id: 1, user_name: '甲' }, { sign: 'x' }, prev],
     ['no profile: unchanged', { user_id: 1 }, undefined, prev],

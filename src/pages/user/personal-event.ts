@@ -27,7 +27,7 @@ export function resolveOrganiser(e: Partial<SocialEvent>, profile: unknown, prev
   const nickname = typeof p.nickname === 'string' ? p.nickname : ''
   const header = typeof p.header === 'string' ? p.header : ''
   if (!nickname && !header) return prev
-  return { name: nickname || own || DEFAULT_NAME, avatar: header ? pictureUrl(header, fileHost()) : DEFAULT_AVATAR }
+  return { name: nickname || own || DEFAULT_NAME, avatar: pictureUrl(header, fileHost()) || DEFAULT_AVATAR }
 }
 
 export interface EventView {

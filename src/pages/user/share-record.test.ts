@@ -61,7 +61,7 @@ describe('members', () => {
     )
     expect(rows.map((r) => [r.nickname, r.avatar])).toEqual([
       ['卡片名', 'https://files.example/avatars/a%20b.png'],
-      ['自己的名字', 'https://cdn.example/h.png'],
+      ['自己的名字', DEFAULT_AVATAR],
       ['没卡片', DEFAULT_AVATAR],
       ['新成员', DEFAULT_AVATAR],
     ])
@@ -93,7 +93,8 @@ describe('members', () => {
 
   it.each([
     ['', DEFAULT_AVATAR],
-    ['HTTPS://a.example/x.png', 'HTTPS://a.example/x.png'],
+    ['HTTPS://FILES.example/x.png', 'HTTPS://FILES.example/x.png'],
+    ['HTTPS://a.example/x.png', DEFAULT_AVATAR],
     ['//k/é.png', 'https://files.example/k/%C3%A9.png'],
   ])('avatar of %j', (key, url) => {
     $var.qiniu.fileUrl = 'https://files.example//'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { amountText, avatarOf, countIn, displayName, isVip, recordOf, scoreText, signLine, takeAccountTimes, vipCard } from './user'
+import { DEFAULT_AVATAR, amountText, avatarOf, countIn, displayName, isVip, recordOf, scoreText, signLine, takeAccountTimes, vipCard } from './user'
 
 const HOST = 'https://files.test/'
 const NONE = { serverTime: 0, vipExpireTime: 0 }
@@ -30,7 +30,8 @@ describe('the profile row', () => {
     [{ header: '' }, '/static/icon/logo-zlv.png'],
     [{ header: 'seed/avatar-1001.png' }, 'https://files.test/seed/avatar-1001.png'],
     [{ header: '/u/头像.png' }, 'https://files.test/u/%E5%A4%B4%E5%83%8F.png'],
-    [{ header: 'https://cdn.test/a.png' }, 'https://cdn.test/a.png'],
+    [{ header: 'https://files.test/a.png' }, 'https://files.test/a.png'],
+    [{ header: 'https://cdn.test/a.png' }, DEFAULT_AVATAR],
   ])('%j shows %s', (user, want) => {
     expect(avatarOf(user, HOST)).toBe(want)
   })

@@ -28,7 +28,7 @@ export function signLine(user: Record<string, unknown>): string {
 /** The avatar: the packaged logo without a picture, else the key on the file host (an address as it is). */
 export function avatarOf(user: Record<string, unknown>, host: string): string {
   const h = typeof user.header === 'string' ? user.header.trim() : ''
-  return h ? pictureUrl(h, host) : DEFAULT_AVATAR
+  return pictureUrl(h, host) || DEFAULT_AVATAR
 }
 
 /** The money balance as it comes; "0.00" for none. */
