@@ -22,7 +22,7 @@ export async function resetStandin(request: APIRequestContext): Promise<void> {
 export async function control(
   request: APIRequestContext,
   path: string,
-  c: { delay?: number; status?: number; body?: unknown; drop?: boolean; times?: number },
+  c: { delay?: number; status?: number; body?: unknown; drop?: boolean; times?: number; query?: Record<string, string> },
 ): Promise<void> {
   await request.post('/__standin/control', { data: { path, ...c } })
 }
@@ -96,6 +96,17 @@ export function photo(seed: number, side = 452): Buffer {
 }
 
 /** The frame of an open page by its route. */
+/** Every request to a host other than the app's own, from now on. */
+export function outsideRequests(page: Page): string[] {
+  const ours = new URL(test.info().project.use.baseURL!).host
+  const seen: string[] = []
+  page.on('request', (r) => {
+    const url = r.url()
+    if (/^https?:/.test(url) && new URL(url).host !== ours) seen.push(url)
+  })
+  return seen
+}
+
 export const frame = (page: Page, route: string) => page.locator(`.zl-page[data-route="${route}"]`)
 /** The toast on show; one that is fading out is leaving its slot to the next. */
 export const toast = (page: Page) => page.locator('.zl-toast:not(.van-fade-leave-active)')

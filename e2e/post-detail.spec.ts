@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, control, loggedRequests, signIn, topRoute, lastToast as toast, picture, asUser, frame } from './fixtures'
+import { test, expect, control, loggedRequests, signIn, topRoute, lastToast as toast, picture, asUser, frame, outsideRequests } from './fixtures'
 
 const ROUTE = 'pages/post/post-detail'
 const CREATE = '/social/user/social-posts-comment/create'
@@ -15,6 +15,31 @@ async function open(page: Page, request: APIRequestContext, userId: number, post
   await page.goto(`/#/${ROUTE}?id=${postId}`)
   await expect(detail(page).locator('.pd-title')).toBeVisible()
 }
+
+test('a post whose stored pictures include outside addresses fetches nothing from another host', async ({ page, request }) => {
+  // Stored before pictures had to be ours: the server hands such a post out as it is.
+  const list = '/social/social-posts/list'
+  const reply = await (await request.get(`/srv${list}?id=2&page=1&limit=1`)).json()
+  const row = reply.list[0]
+  row.files = JSON.stringify(['seed/post-2-1.png', 'https://tracker.invalid/p.png', '//tracker.invalid/q.png', 'javascript:alert(1)', 'data:image/svg+xml,<svg/>'])
+  row.header = 'https://tracker.invalid/avatar.png'
+  await control(request, list, { status: 200, body: reply, query: { id: '2' } })
+  await signIn(page, request, 1001)
+  const outside = outsideRequests(page)
+  await page.goto(`/#/${ROUTE}?id=2`)
+  const d = detail(page)
+  await expect(d.locator('.pd-title')).toHaveText('环湖骑行')
+  // Our picture shows; of the rest nothing is drawn, and the key that looks like an address is joined to our host.
+  const pics = d.locator('[data-test="post-pic"]')
+  await expect(pics.first()).toHaveAttribute('src', /\/srv\/files\/seed\/post-2-1\.png$/)
+  const srcs = await pics.evaluateAll((els) => els.map((e) => (e as HTMLImageElement).src))
+  const files = new URL('/srv/files/', page.url()).href
+  expect(srcs).toEqual([files + 'seed/post-2-1.png', files + 'tracker.invalid/q.png'])
+  await pics.last().scrollIntoViewIfNeeded()
+  await page.waitForLoadState('networkidle')
+  await page.screenshot({ path: test.info().outputPath('post-detail-outside-pictures.png') })
+  expect(outside).toEqual([])
+})
 
 test('read a post, then comment on it with a picture and reply to a reply', async ({ page, request }) => {
   await open(page, request, 1001, 2)

@@ -1,7 +1,7 @@
 // User rich text reaches the screen only through the sanitiser, checked in a real browser (the unit
 // tests' DOM cannot run it).
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, signIn, asUser, frame } from './fixtures'
+import { test, expect, signIn, asUser, frame, outsideRequests } from './fixtures'
 
 const ROUTE = 'pages/post/post-detail'
 
@@ -35,17 +35,6 @@ async function showPost(page: Page, request: APIRequestContext, texts: string) {
   await page.goto('about:blank')
   await page.goto(`/#/${ROUTE}?id=5`)
   return frame(page, ROUTE).locator('[data-test="post-texts"]')
-}
-
-/** Every request to a host other than the app's own, from now on. */
-function outsideRequests(page: Page): string[] {
-  const ours = new URL(test.info().project.use.baseURL!).host
-  const seen: string[] = []
-  page.on('request', (r) => {
-    const url = r.url()
-    if (/^https?:/.test(url) && new URL(url).host !== ours) seen.push(url)
-  })
-  return seen
 }
 
 // Filter-evasion vectors after the OWASP cheat sheet and known mutation vectors; N is what would run.
