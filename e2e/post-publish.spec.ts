@@ -124,7 +124,12 @@ test.describe('with the position allowed', () => {
     await addPictures(page, ['#ff8a3d', '#3d8aff'])
     await publish(page).tap()
     await expect(toast(page)).toHaveText('内容不能为空')
-    await form(page).getByPlaceholder('展示你的精彩生活!').fill('五家店\n一张图看完')
+    // Counted as the server counts: an emoji is one character, and the field holds 2000 of them.
+    const textBox = form(page).getByPlaceholder('展示你的精彩生活!')
+    await textBox.fill('😀'.repeat(2001))
+    await expect(form(page).locator('.pp-count')).toHaveText('2000/2000')
+    expect(await textBox.evaluate((t) => [...(t as HTMLTextAreaElement).value].length)).toBe(2000)
+    await textBox.fill('五家店\n一张图看完')
     await expect(form(page).locator('.pp-count')).toHaveText('9/2000')
     await publish(page).tap()
     await expect(toast(page)).toHaveText('请选择社团分类')
