@@ -5,6 +5,21 @@ import type { StandinEnv } from './env'
 
 export const TEST_ENV = { cipherKey: '0123456789abcdef', cipherIv: 'fedcba9876543210', placeSearchKey: 'k', playsCarrier: true }
 
+/** A place and a whole activity body as the publish form sends them. */
+export const ACTIVITY_PLACE = { province_id: '11', city_id: '1101', district_id: '110101', address: '王府井大街255号', lng: 116.41, lat: 39.91, province: '北京市', city: '北京市', district: '东城区' }
+export const ACTIVITY_BODY = {
+  kind_id: 101,
+  event_cover: 'upload/c.png',
+  event_files: '["upload/c.png"]',
+  event_name: '新活动',
+  event_texts: '内容',
+  event_pay_type: 0,
+  is_anonymous: 0,
+  event_limit: '{}',
+  event_free: '{"pay_type":0}',
+  end_location: ACTIVITY_PLACE,
+}
+
 export function testStandin(env: Partial<StandinEnv> = {}) {
   const { app, state } = createStandin({ ...TEST_ENV, ...env })
   const cipher = state.cipher

@@ -1,24 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { fakeNow, testStandin as setup } from '../testing'
+import { ACTIVITY_BODY, ACTIVITY_PLACE, fakeNow, testStandin as setup } from '../testing'
 import { seedActivities } from '../seed/activities'
 
 const NOW = Date.UTC(2027, 0, 1, 4, 0, 0)
 const SEEDED = seedActivities().length
 
-const place = { province_id: '11', city_id: '1101', district_id: '110101', address: '王府井大街255号', lng: 116.41, lat: 39.91, province: '北京市', city: '北京市', district: '东城区' }
-const body = {
-  kind_id: 101,
-  event_cover: 'upload/c.png',
-  event_files: '["upload/c.png"]',
-  event_name: '新活动',
-  event_texts: '内容',
-  event_pay_type: 0,
-  is_anonymous: 0,
-  event_limit: '{}',
-  event_free: '{"pay_type":0}',
-  end_location: place,
-}
+const place = ACTIVITY_PLACE
+const body = ACTIVITY_BODY
 
 fakeNow(NOW)
 
