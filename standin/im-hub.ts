@@ -176,7 +176,7 @@ export class ImHub {
         frame = v
       } catch {
         // Counted like any frame; past the rate such noise gets no answer at all.
-        if (!this.mayAdmit(client.frames, this.userFrames, FRAME_LIMITS.user)) return
+        if (!this.mayAdmit(client.frames, this.userFrames, FRAME_LIMITS.user, client.userId)) return
         return this.sendTo(client, { ok: false, code: 400, error: '无法识别的消息' })
       }
       const reply = this.handle(client, frame)
