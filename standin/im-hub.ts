@@ -12,22 +12,20 @@
 // stored or delivered.
 //
 // So that one client cannot hold up the others:
-// - every frame is limited per connection and per user, and sends more tightly still (a refusal
-//   with code 429);
-// - a user keeps at most SOCKET_LIMITS.user connections (a new sign-in closes the oldest, code
-//   4001), an address and the hub as a whole have their own caps (a refused upgrade gets 503);
-// - a connection that has not signed in within LOGIN_WAIT_MS is closed (code 4401);
-// - the conversation lists a burst of changes calls for go out once per user, LIST_DELAY_MS later;
-// - a connection whose unsent output passes a bound is closed.
-// Each conversation keeps its newest CONVERSATION_MAX (500) messages; older ones are dropped, for
-// history, recall and deletion alike (see im-store.ts).
+// - every frame is limited per connection (60 at once, then 20/s) and per user (120, then 40/s),
+//   sends more tightly still (SEND_LIMITS); a refusal has code 429;
+// - a user keeps at most 5 connections (a new sign-in closes the oldest, code 4001), an address 64
+//   and the hub 1024 in all (a refused upgrade gets 503);
+// - a connection that has not signed in within 5 s is closed (code 4401);
+// - the conversation lists a burst of changes calls for go out once per user, 50 ms later;
+// - a connection whose unsent output passes 1 MB is closed.
+// Message store bound: each conversation keeps its newest 500 messages (CONVERSATION_MAX in
+// im-store.ts); older ones are dropped, for history, recall, deletion and resends alike.
 import type { IncomingMessage } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { WebSocketServer, WebSocket, type RawData } from 'ws'
 import type { Standin } from './context'
 import { cleanPayload, seenBy, type HubMessage } from './im-store'
-
-export { CONVERSATION_MAX } from './im-store'
 
 export const IM_PATH = '/srv/im'
 
