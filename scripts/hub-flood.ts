@@ -1,5 +1,5 @@
 // The messaging hub under a flood and a slow reader, against the stand-in run on its own.
-//   npx tsx scripts/hub-flood.ts [port]     (default 4481)
+//   npx tsx scripts/hub-flood.ts [port]     (default 4481; SCENARIO=fanOut runs that one alone)
 // Flood: one client fires 8000 sends at once while another user calls REST and sends a message
 // every 100 ms. Slow reader: a client fills a chat with 30 long messages, asks for its history 2000 times
 // and never reads the replies.
