@@ -27,3 +27,5 @@ function pageOverlay(name: string, inner: Component) {
 
 export const PagePopup = pageOverlay('PagePopup', Popup)
 export const PageActionSheet = pageOverlay('PageActionSheet', ActionSheet)
+/** A layer of the page's own making (a menu, a sheet, a dialog drawn by hand), on the same stack. */
+export { default as PageLayer } from '@/platform/pages/PageLayer.vue'
