@@ -1,8 +1,9 @@
 // The chat list's state and its work with the messaging client and the profile service.
+import { useModal } from '@/platform/pages/hooks'
 import { ref, reactive, toRaw } from 'vue'
 import { ImClient, type ImConversation, type ConversationsContent } from '@/platform/im'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { showModal, showToast } from '@/platform/feedback'
+import { showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/pages/runtime'
 import { goEasy } from '@/common/im'
 import { $get } from '@/common/request'
@@ -13,6 +14,8 @@ const UPDATED = ImClient.IM_EVENT.CONVERSATIONS_UPDATED
 const CONNECTION = ImClient.IM_EVENT.CONNECTION_STATUS_CHANGED
 
 export function useChatList() {
+  // Dialogs of this page, even when asked after a reply that came late.
+  const showModal = useModal()
   // The tab stays alive under the others, so its bar always marks its own slot, whatever was tapped last.
   const current = 4
   const conversations = ref<ImConversation[]>([])

@@ -1,13 +1,16 @@
 // State and server calls of the review of applications. The overlay and the busy flag are let go
 // when a call ends, reply or not; profile replies that come back after a reload are dropped.
+import { useModal } from '@/platform/pages/hooks'
 import { nextTick, ref } from 'vue'
 import { $get, $post, isSuccess, ownReply } from '@/common/request'
 import { $skip } from '@/common/skip'
-import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedback'
+import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { APPLY_API } from '@/types/activity-apply'
 import { REVIEW_DIALOGS, listOutcome, profilePatch, reviewOutcome, reviewRequest, type ListOutcome, type ReviewAction, type Row } from './activity-apply'
 
 export function useActivityApply() {
+  // Dialogs of this page, even when asked after a reply that came late.
+  const showModal = useModal()
   const activityId = ref('')
   const applyList = ref<Row[]>([])
   /** A first answer (or no id at all): the empty state may show. */
