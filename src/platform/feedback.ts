@@ -3,7 +3,8 @@
 import { allowMultipleToast, showToast as vantToast, type ToastWrapperInstance } from 'vant/es/toast'
 import 'vant/es/toast/style/index'
 import { controlLabels } from './labels'
-import { createApp, h, ref } from 'vue'
+import { createApp, h, inject, ref } from 'vue'
+import { PAGE_KEY } from './pages/hooks'
 import { isLive, openOverlay, overlayLayer, topPage, type PageInstance } from './pages/runtime'
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
@@ -151,4 +152,13 @@ export async function showModal(opts: ModalOptions, page: PageInstance | undefin
   })
   release()
   return answer
+}
+
+/**
+ * The modal dialog of this component's page: called later (after a reply came), it is still
+ * drawn in this page, never in whichever page is on top by then.
+ */
+export function useModal(): (opts: ModalOptions) => ReturnType<typeof showModal> {
+  const page = inject(PAGE_KEY, null)
+  return (opts) => (page ? showModal(opts, page) : showModal(opts))
 }

@@ -1,6 +1,5 @@
 // State and server calls of the activity page. Every call that holds the busy flag or an overlay
 // lets go of it when the call ends, reply or not.
-import { useModal } from '@/platform/pages/hooks'
 import { computed, reactive, ref } from 'vue'
 import { $get, $post, isSuccess, untilComplete, type Completion } from '@/common/request'
 import { useTimers } from '@/common/timers'
@@ -10,7 +9,7 @@ import { $skip } from '@/common/skip'
 import { fileHost } from '@/common/picture'
 import { settings } from '@/config/settings'
 import { getStorageSync } from '@/platform/storage'
-import { hideLoading, showLoading, showToast } from '@/platform/feedback'
+import { hideLoading, showLoading, showToast, useModal } from '@/platform/feedback'
 import { navigateTo } from '@/platform/pages/runtime'
 import { orderBody, orderOf, payOrderWithText, postOrder } from '@/common/payment-order'
 import { share, type ShareScene } from '@/platform/share'

@@ -35,7 +35,7 @@ const h = vi.hoisted(() => {
 
 vi.mock('@/common/im', () => ({ goEasy: h.goEasy }))
 vi.mock('@/common/request', () => ({ $get: h.get }))
-vi.mock('@/platform/feedback', () => ({ showToast: h.toast, showModal: vi.fn(async () => ({ confirm: true, cancel: false })) }))
+vi.mock('@/platform/feedback', () => ({ showToast: h.toast, showModal: vi.fn(async () => ({ confirm: true, cancel: false })), useModal: () => async () => ({ confirm: true, cancel: false }) }))
 vi.mock('@/platform/pages/runtime', () => ({
   navigateBack: h.back,
   pageScrollTo: vi.fn(() => true),

@@ -1,10 +1,9 @@
 // The chat page's input bar: text with emoji, pictures, hold-to-talk voice, and voice playback.
-import { useModal } from '@/platform/pages/hooks'
 import { reactive, ref, shallowRef } from 'vue'
 import type { ImMessage } from '@/platform/im'
 import { isLocalPath } from '@/platform/files'
 import { chooseImage } from '@/platform/media'
-import { showToast } from '@/platform/feedback'
+import { showToast, useModal } from '@/platform/feedback'
 import { authorizeRecord, createInnerAudioContext, getRecorderManager, type AudioPlayer, type RecorderManager, type RecordResult } from '@/platform/audio'
 import { goEasy } from '@/common/im'
 import { sortByTime } from '@/common/chat-messages'

@@ -23,7 +23,7 @@ const h = vi.hoisted(() => {
 
 vi.mock('@/common/im', () => ({ goEasy: h.goEasy }))
 vi.mock('@/common/request', () => ({ $get: h.get }))
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: h.modal }))
+vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: h.modal, useModal: () => h.modal }))
 vi.mock('@/platform/pages/runtime', () => ({ navigateTo: vi.fn() }))
 vi.mock('@/common/skip', () => ({ $skip: { to: vi.fn() } }))
 

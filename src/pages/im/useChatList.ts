@@ -1,9 +1,8 @@
 // The chat list's state and its work with the messaging client and the profile service.
-import { useModal } from '@/platform/pages/hooks'
 import { ref, reactive, toRaw } from 'vue'
 import { ImClient, type ImConversation, type ConversationsContent } from '@/platform/im'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { showToast } from '@/platform/feedback'
+import { showToast, useModal } from '@/platform/feedback'
 import { navigateTo } from '@/platform/pages/runtime'
 import { goEasy } from '@/common/im'
 import { $get } from '@/common/request'

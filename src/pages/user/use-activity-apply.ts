@@ -1,10 +1,9 @@
 // State and server calls of the review of applications. The overlay and the busy flag are let go
 // when a call ends, reply or not; profile replies that come back after a reload are dropped.
-import { useModal } from '@/platform/pages/hooks'
 import { nextTick, ref } from 'vue'
 import { $get, $post, isSuccess, ownReply } from '@/common/request'
 import { $skip } from '@/common/skip'
-import { hideLoading, showLoading, showToast } from '@/platform/feedback'
+import { hideLoading, showLoading, showToast, useModal } from '@/platform/feedback'
 import { APPLY_API } from '@/types/activity-apply'
 import { REVIEW_DIALOGS, listOutcome, profilePatch, reviewOutcome, reviewRequest, type ListOutcome, type ReviewAction, type Row } from './activity-apply'
 

@@ -1,7 +1,6 @@
 // Lifecycle composables. A page (or any component inside it) registers its hooks during setup.
 import { inject, onBeforeUnmount, watch, type InjectionKey } from 'vue'
 import { openOverlay, type Overlay, type PageInstance } from './runtime'
-import { showModal, type ModalOptions } from '../feedback'
 import type { BackPressEvent, PageHooks, PageQuery } from './types'
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
@@ -63,13 +62,4 @@ export function useOverlay(isOpen: () => boolean, back: Overlay['back'], layer?:
 /** Where a component of a page draws its overlays (teleport target): the page's own layer; none outside a page. */
 export function usePageLayer(): HTMLElement | undefined {
   return inject(PAGE_KEY, null)?.layer
-}
-
-/**
- * The modal dialog of this component's page: called later (after a reply came), it is still
- * drawn in this page, never in whichever page is on top by then.
- */
-export function useModal(): (opts: ModalOptions) => ReturnType<typeof showModal> {
-  const page = inject(PAGE_KEY, null)
-  return (opts) => (page ? showModal(opts, page) : showModal(opts))
 }

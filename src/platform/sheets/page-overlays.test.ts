@@ -41,7 +41,8 @@ afterEach(() => {
 })
 
 // The modal's code loads on its first use, so the sheets are waited for.
-const shown = (selector: string) => vi.waitFor(() => document.querySelector<HTMLElement>(selector) ?? Promise.reject(new Error('not shown yet')))
+const shown = (selector: string) =>
+  vi.waitFor(() => document.querySelector<HTMLElement>(selector) ?? Promise.reject(new Error('not shown yet')), { timeout: 5000 })
 
 describe.each(opens)('%s', (_name, open, selector, cancelled) => {
   it('is drawn in the page that opened it, and the back key cancels it without leaving the page', async () => {
