@@ -2,7 +2,7 @@
 import { Hono } from 'hono'
 import { cors } from 'hono/cors'
 import { makeCipher } from '../src/common/cipher'
-import { Controls, type PathControl } from './controls'
+import { Controls, type ImControl, type PathControl } from './controls'
 import { Db } from './db'
 import { standinEnv, type StandinEnv } from './env'
 import type { Env, Standin } from './context'
@@ -72,6 +72,17 @@ export function createStandin(env: StandinEnv = standinEnv()) {
   ctl.post('/im-cut', async (c) => {
     const b = (await c.req.json()) as { user_id: number | string; cut?: boolean }
     s.controls.cutIm(String(b.user_id), b.cut !== false)
+    return c.json({ ok: true })
+  })
+  // Makes the messaging hub fail in one way until reset: {refuse, openDelay, dropAfterLogin, refuseLogin}.
+  ctl.post('/im', async (c) => {
+    const b = (await c.req.json()) as ImControl
+    s.controls.im = {
+      refuse: b.refuse === true,
+      openDelay: Math.min(60000, Math.max(0, Number(b.openDelay) || 0)),
+      dropAfterLogin: b.dropAfterLogin === true,
+      refuseLogin: b.refuseLogin === true,
+    }
     return c.json({ ok: true })
   })
   ctl.get('/requests', (c) => {

@@ -85,7 +85,15 @@ export class ImHub {
   handleUpgrade = (req: IncomingMessage, socket: Duplex, head: Buffer): boolean => {
     const path = (req.url ?? '').split('?')[0]
     if (path !== IM_PATH && path !== IM_PATH + '/') return false
-    this.wss.handleUpgrade(req, socket, head, (ws) => this.wss.emit('connection', ws, req))
+    const { refuse, openDelay } = this.s.controls.im
+    // A test's outage: the socket is refused, or opens late.
+    if (refuse) {
+      socket.end('HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\nContent-Length: 0\r\n\r\n')
+      return true
+    }
+    const open = () => this.wss.handleUpgrade(req, socket, head, (ws) => this.wss.emit('connection', ws, req))
+    if (openDelay) setTimeout(open, openDelay)
+    else open()
     return true
   }
 
@@ -166,8 +174,10 @@ export class ImHub {
     }
     const token = auth && typeof auth.token === 'string' ? auth.token : ''
     const u = token ? this.s.db.userByToken(token) : undefined
-    if (!u) return refuse(401, '请先登录')
+    if (!u || this.s.controls.im.refuseLogin) return refuse(401, '请先登录')
     if (String(f.id ?? '') !== String(u.account.user_id)) return refuse(403, '用户身份不符')
+    // A test's outage: the connection goes right after each login.
+    if (this.s.controls.im.dropAfterLogin) setTimeout(() => c.ws.terminate(), 100)
     // A test has cut this user off: the connection goes as if the network had gone.
     if (this.s.controls.imCut.has(String(u.account.user_id))) {
       c.ws.terminate()

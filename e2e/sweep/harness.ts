@@ -130,6 +130,12 @@ export async function shown(page: Page, route: string): Promise<Shown> {
   }, route)
 }
 
+/** How a run's stand-in is laid before the page opens: its data set and how the messaging hub fails. */
+export interface Setup {
+  dataset?: 'seed' | 'empty'
+  im?: { refuse?: boolean; openDelay?: number; dropAfterLogin?: boolean; refuseLogin?: boolean }
+}
+
 export interface Run {
   calls: Call[]
   shown: Shown
@@ -173,8 +179,9 @@ export class Sweeper {
    * reads what the invariants need once it settled. `during` runs while a delayed first request
    * is still held.
    */
-  async open(visit: Visit, failure: Failure | null, during?: (page: Page) => Promise<void>): Promise<Run> {
-    await this.request.post('/__standin/reset')
+  async open(visit: Visit, failure: Failure | null, during?: (page: Page) => Promise<void>, setup?: Setup): Promise<Run> {
+    await this.request.post('/__standin/reset', { data: setup?.dataset ? { dataset: setup.dataset } : {} })
+    if (setup?.im) await this.request.post('/__standin/im', { data: setup.im })
     if (failure) await this.request.post('/__standin/control', { data: { path: failure.path, ...controlOf(failure) } })
     const context = await this.browser.newContext({ ...CONTEXT, baseURL: this.baseURL })
     try {
