@@ -58,8 +58,10 @@ export function createStandin(env: StandinEnv = standinEnv()) {
 
   // Test controls exist only here, never on a real server.
   const ctl = new Hono()
-  ctl.post('/reset', (c) => {
-    s.db.reset()
+  // Back to the seed, or with {"dataset": "empty"} to the data set where every list is empty.
+  ctl.post('/reset', async (c) => {
+    const b = (await c.req.json().catch(() => ({}))) as { dataset?: unknown }
+    s.db.reset(b?.dataset === 'empty' ? 'empty' : 'seed')
     s.controls.clear()
     return c.json({ ok: true })
   })

@@ -78,10 +78,11 @@ export class ImStore {
   /** Messages each user deleted from their own view. */
   private hidden = new Map<string, Set<string>>()
 
-  reset(): void {
+  /** `empty`: no message, so no conversation. */
+  reset(empty = false): void {
     this.messages = []
     for (const map of [this.byId, this.byPair, this.peers, this.unread, this.views, this.hidden]) map.clear()
-    for (const m of [...seedImMessages()].sort((a, b) => a.timestamp - b.timestamp)) this.store(m)
+    for (const m of empty ? [] : [...seedImMessages()].sort((a, b) => a.timestamp - b.timestamp)) this.store(m)
   }
 
   private store(m: HubMessage): void {
