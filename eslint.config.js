@@ -5,6 +5,7 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import globals from 'globals'
+import { overlayRule } from './scripts/lint/overlay-rule.js'
 
 const pageAreas = readdirSync(new URL('./src/pages', import.meta.url), { withFileTypes: true })
   .filter((d) => d.isDirectory())
@@ -62,6 +63,12 @@ export default tseslint.config(
         { selector: 'Literal[value=/^\\/tmp\\//]', message: 'browser tests write only under test-results/: use test.info().outputPath()' },
       ],
     },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/platform/**', 'src/components/page-overlay/**', '**/*.test.ts', 'src/test/**'],
+    plugins: { zelvo: { rules: { 'overlay-through-stack': overlayRule } } },
+    rules: { 'zelvo/overlay-through-stack': 'error' },
   },
   layer(['src/platform/**'], [...above('common', 'components', 'pages')], 'the platform layer stands below the app: it imports nothing of it'),
   layer(['src/common/**', 'src/components/**'], pages, 'shared code imports no page: move what pages share here'),

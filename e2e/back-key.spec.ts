@@ -135,3 +135,18 @@ for (const [name, address, route] of [
     await expect(frame(page, HOME)).toBeVisible()
   })
 }
+
+test('back on the sign-in page opened signed out stays there and asks nothing of the home tab', async ({ page }) => {
+  await page.goto('/#/pages/common/login')
+  const login = frame(page, 'pages/common/login')
+  await expect(login).toBeVisible()
+  const asked: string[] = []
+  page.on('request', (r) => {
+    if (/\/srv\//.test(r.url())) asked.push(new URL(r.url()).pathname)
+  })
+  await page.goBack()
+  await page.waitForTimeout(800)
+  expect(await topRoute(page)).toBe('pages/common/login')
+  await expect(frame(page, HOME)).toHaveCount(0)
+  expect(asked, 'reads sent without a session').toEqual([])
+})

@@ -2,7 +2,7 @@
 import { Hono } from 'hono'
 import { cors } from 'hono/cors'
 import { makeCipher } from '../src/common/cipher'
-import { Controls, type PathControl } from './controls'
+import { Controls, type ImControl, type PathControl } from './controls'
 import { Db } from './db'
 import { standinEnv, type StandinEnv } from './env'
 import type { Env, Standin } from './context'
@@ -58,8 +58,10 @@ export function createStandin(env: StandinEnv = standinEnv()) {
 
   // Test controls exist only here, never on a real server.
   const ctl = new Hono()
-  ctl.post('/reset', (c) => {
-    s.db.reset()
+  // Back to the seed, or with {"dataset": "empty"} to the data set where every list is empty.
+  ctl.post('/reset', async (c) => {
+    const b = (await c.req.json().catch(() => ({}))) as { dataset?: unknown }
+    s.db.reset(b?.dataset === 'empty' ? 'empty' : 'seed')
     s.controls.clear()
     return c.json({ ok: true })
   })
@@ -72,6 +74,17 @@ export function createStandin(env: StandinEnv = standinEnv()) {
   ctl.post('/im-cut', async (c) => {
     const b = (await c.req.json()) as { user_id: number | string; cut?: boolean }
     s.controls.cutIm(String(b.user_id), b.cut !== false)
+    return c.json({ ok: true })
+  })
+  // Makes the messaging hub fail in one way until reset: {refuse, openDelay, dropAfterLogin, refuseLogin}.
+  ctl.post('/im', async (c) => {
+    const b = (await c.req.json()) as ImControl
+    s.controls.im = {
+      refuse: b.refuse === true,
+      openDelay: Math.min(60000, Math.max(0, Number(b.openDelay) || 0)),
+      dropAfterLogin: b.dropAfterLogin === true,
+      refuseLogin: b.refuseLogin === true,
+    }
     return c.json({ ok: true })
   })
   ctl.get('/requests', (c) => {

@@ -16,8 +16,9 @@ export class BillStore {
   private logs: Record<BillLog, StoredBill[]> = { score: [], money: [] }
   private lastId = 0
 
-  reset(): void {
-    this.logs = { score: seedScoreLogs(), money: seedMoneyLogs() }
+  /** `empty`: no log at all, the second data set's. */
+  reset(empty = false): void {
+    this.logs = empty ? { score: [], money: [] } : { score: seedScoreLogs(), money: seedMoneyLogs() }
     this.lastId = Math.max(0, ...this.logs.score.map((r) => r.id), ...this.logs.money.map((r) => r.id))
   }
 

@@ -15,8 +15,9 @@ export class CommentStore {
     this.reset()
   }
 
-  reset(): void {
-    this.rows = seedComments()
+  /** `empty`: no comment; the gifts on offer and the balances stay. */
+  reset(empty = false): void {
+    this.rows = empty ? [] : seedComments()
     this.lastId = Math.max(0, ...this.rows.map((r) => r.id))
     this.gifts = seedGifts()
     this.givings = []

@@ -33,8 +33,17 @@ export function isWrite(method: string, path: string): boolean {
   return !READING_POSTS.has(path)
 }
 
+/** How the messaging hub fails for a test: refuses the socket, opens it late, drops it after each login, refuses the login. */
+export interface ImControl {
+  refuse?: boolean
+  openDelay?: number
+  dropAfterLogin?: boolean
+  refuseLogin?: boolean
+}
+
 export class Controls {
   private byPath = new Map<string, PathControl>()
+  im: ImControl = {}
   log: LoggedRequest[] = []
   /** Users whose messaging connections are cut: open ones close, new ones close at login. */
   imCut = new Set<string>()
@@ -71,6 +80,7 @@ export class Controls {
     this.byPath.clear()
     this.log = []
     this.imCut.clear()
+    this.im = {}
   }
 
   private matching(path: string, query: Record<string, string>): PathControl | undefined {

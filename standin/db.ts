@@ -22,6 +22,8 @@ export type { StandinUser } from './records'
 
 const DAY = 86400
 
+export type Dataset = 'seed' | 'empty'
+
 function personal(p: Partial<UserPersonalInfo>): UserPersonalInfo {
   return {
     nickname: '',
@@ -146,25 +148,34 @@ export class Db {
     this.reset()
   }
 
-  reset(): void {
+  /**
+   * The data set the stand-in holds: the seed, or the empty one, where every list is empty, the
+   * kind tree has level-1 kinds only and the seeded users have no posts, fans, bills or chats (for
+   * the sweep's empty pages). The users, the shop's plans and packages and the prizes stay.
+   */
+  dataset: Dataset = 'seed'
+
+  reset(dataset: Dataset = 'seed'): void {
+    const empty = dataset === 'empty'
+    this.dataset = dataset
     this.users.clear()
     this.sessions.clear()
     for (const u of seedUsers()) this.users.set(u.account.user_id, u)
-    for (const u of seedPeople()) this.users.set(u.account.user_id, u)
+    if (!empty) for (const u of seedPeople()) this.users.set(u.account.user_id, u)
     this.auth.reset()
     this.legacy.reset()
     this.storage.reset()
-    this.activities.reset()
-    this.applications.reset()
-    this.posts.reset()
-    this.comments.reset()
+    this.activities.reset(empty ? [] : undefined)
+    this.applications.reset(empty ? [] : undefined)
+    this.posts.reset(empty)
+    this.comments.reset(empty)
     this.members.reset()
-    this.signins.reset()
-    this.notices.reset()
-    this.follows.reset()
-    this.bills.reset()
-    this.referrals.reset()
-    this.im.reset()
+    this.signins.reset(undefined, empty)
+    this.notices.reset(empty)
+    this.follows.reset(empty)
+    this.bills.reset(empty)
+    this.referrals.reset(empty)
+    this.im.reset(empty)
   }
 
   /** Opens a session for the user and returns its token. */

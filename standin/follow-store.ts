@@ -5,8 +5,9 @@ export class FollowStore {
   rows: StoredFollow[] = []
   private lastId = 0
 
-  reset(): void {
-    this.rows = seedFollows()
+  /** `empty`: nobody follows anybody. */
+  reset(empty = false): void {
+    this.rows = empty ? [] : seedFollows()
     this.lastId = Math.max(0, ...this.rows.map((r) => r.id))
   }
 

@@ -120,9 +120,11 @@ export class ImHub {
   handleUpgrade = (req: IncomingMessage, socket: Duplex, head: Buffer): boolean => {
     const path = (req.url ?? '').split('?')[0]
     if (path !== IM_PATH && path !== IM_PATH + '/') return false
+    const { refuse, openDelay } = this.s.controls.im
     const address = req.socket.remoteAddress ?? ''
     const held = this.perAddress.get(address) ?? 0
-    if (held >= this.limits.sockets.address || this.open >= this.limits.sockets.total) {
+    // A test's outage refuses the socket as the caps do.
+    if (refuse || held >= this.limits.sockets.address || this.open >= this.limits.sockets.total) {
       socket.end('HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\nContent-Length: 0\r\n\r\n')
       return true
     }
@@ -134,7 +136,9 @@ export class ImHub {
       if (n > 0) this.perAddress.set(address, n)
       else this.perAddress.delete(address)
     })
-    this.wss.handleUpgrade(req, socket, head, (ws) => this.wss.emit('connection', ws, req))
+    const open = () => this.wss.handleUpgrade(req, socket, head, (ws) => this.wss.emit('connection', ws, req))
+    if (openDelay) setTimeout(open, openDelay)
+    else open()
     return true
   }
 
@@ -248,8 +252,10 @@ export class ImHub {
     }
     const token = auth && typeof auth.token === 'string' ? auth.token : ''
     const u = token ? this.s.db.userByToken(token) : undefined
-    if (!u) return refuse(401, '请先登录')
+    if (!u || this.s.controls.im.refuseLogin) return refuse(401, '请先登录')
     if (String(f.id ?? '') !== String(u.account.user_id)) return refuse(403, '用户身份不符')
+    // A test's outage: the connection goes right after each login.
+    if (this.s.controls.im.dropAfterLogin) setTimeout(() => c.ws.terminate(), 100)
     // A test has cut this user off: the connection goes as if the network had gone.
     if (this.s.controls.imCut.has(String(u.account.user_id))) {
       c.ws.terminate()

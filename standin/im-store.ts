@@ -89,9 +89,10 @@ export class ImStore {
     return [...this.byId.values()]
   }
 
-  reset(): void {
+  /** `empty`: no message, so no conversation. */
+  reset(empty = false): void {
     for (const map of [this.byId, this.byClientId, this.byPair, this.peers, this.unread, this.views, this.hidden]) map.clear()
-    for (const m of [...seedImMessages()].sort((a, b) => a.timestamp - b.timestamp)) this.store(m)
+    for (const m of empty ? [] : [...seedImMessages()].sort((a, b) => a.timestamp - b.timestamp)) this.store(m)
   }
 
   private store(m: HubMessage): void {

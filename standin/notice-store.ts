@@ -5,8 +5,9 @@ import type { SysNotice } from '../src/types/notice'
 export class NoticeStore {
   private rows: StoredNotice[] = []
 
-  reset(): void {
-    this.rows = seedNotices()
+  /** `empty`: no notice. */
+  reset(empty = false): void {
+    this.rows = empty ? [] : seedNotices()
   }
 
   /** The user's notices, newest first, as the list sends them. */

@@ -10,12 +10,13 @@ export class PostStore {
   private subs = new Set<string>()
   colls: StoredColl[] = []
 
-  reset(): void {
-    this.rows = seedPosts()
+  /** `empty`: no post, favourite, subscription or collection. */
+  reset(empty = false): void {
+    this.rows = empty ? [] : seedPosts()
     this.lastId = Math.max(0, ...this.rows.map((p) => p.id))
-    this.favs = new Set(seedFavorites().map(([u, p]) => `${u}:${p}`))
-    this.subs = new Set(seedSubs().map(([u, c]) => `${u}:${c}`))
-    this.colls = seedColls()
+    this.favs = new Set(empty ? [] : seedFavorites().map(([u, p]) => `${u}:${p}`))
+    this.subs = new Set(empty ? [] : seedSubs().map(([u, c]) => `${u}:${c}`))
+    this.colls = empty ? [] : seedColls()
   }
   nextId(): number {
     return ++this.lastId

@@ -23,8 +23,9 @@ export interface TeamStats {
 export class ReferralStore {
   private seeded: SeedReferral[] = []
 
-  reset(): void {
-    this.seeded = seedReferrals()
+  /** `empty`: nobody was invited. */
+  reset(empty = false): void {
+    this.seeded = empty ? [] : seedReferrals()
   }
 
   /** Everyone `userId` brought in at `level` (1: invited directly), oldest first. */

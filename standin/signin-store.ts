@@ -26,12 +26,13 @@ export class SigninStore {
     this.reset(now)
   }
 
-  reset(now = Date.now()): void {
+  /** `empty`: nobody has signed in on any day; the prizes and stages stay. */
+  reset(now = Date.now(), empty = false): void {
     this.days.clear()
     this.prizes = seedPrizes()
     this.stages = seedStages()
     this.dated = seedDatedPrizes((offset) => shanghaiDate(now, offset))
-    for (const [user, offsets] of Object.entries(SEED_SIGNED)) {
+    for (const [user, offsets] of Object.entries(empty ? {} : SEED_SIGNED)) {
       const map = new Map<string, SignRecord>()
       let run = 0
       let last: number | null = null

@@ -130,6 +130,14 @@ export async function shown(page: Page, route: string): Promise<Shown> {
   }, route)
 }
 
+/** How a run's stand-in is laid before the page opens: its data set and how the messaging hub fails. */
+export interface Setup {
+  dataset?: 'seed' | 'empty'
+  im?: { refuse?: boolean; openDelay?: number; dropAfterLogin?: boolean; refuseLogin?: boolean }
+  /** What the phone allows beyond the sweep's own (a position, say). */
+  context?: BrowserContextOptions
+}
+
 export interface Run {
   calls: Call[]
   shown: Shown
@@ -139,6 +147,8 @@ export interface Run {
   settled: boolean
   /** The route on top once settled. */
   top: string
+  /** The lines of text the page's frame shows once settled. */
+  texts: string[]
 }
 
 export const CONTEXT: BrowserContextOptions = {
@@ -173,10 +183,11 @@ export class Sweeper {
    * reads what the invariants need once it settled. `during` runs while a delayed first request
    * is still held.
    */
-  async open(visit: Visit, failure: Failure | null, during?: (page: Page) => Promise<void>): Promise<Run> {
-    await this.request.post('/__standin/reset')
+  async open(visit: Visit, failure: Failure | null, during?: (page: Page) => Promise<void>, setup?: Setup): Promise<Run> {
+    await this.request.post('/__standin/reset', { data: setup?.dataset ? { dataset: setup.dataset } : {} })
+    if (setup?.im) await this.request.post('/__standin/im', { data: setup.im })
     if (failure) await this.request.post('/__standin/control', { data: { path: failure.path, ...controlOf(failure) } })
-    const context = await this.browser.newContext({ ...CONTEXT, baseURL: this.baseURL })
+    const context = await this.browser.newContext({ ...CONTEXT, ...setup?.context, baseURL: this.baseURL })
     try {
       const page = await context.newPage()
       const errors: string[] = []
@@ -205,7 +216,11 @@ export class Sweeper {
         (w) => w.method + ' ' + w.path,
       )
       const top = await page.evaluate(() => location.hash.replace(/^#\//, '').split('?')[0])
-      return { calls: net.calls, shown: await shown(page, visit.route), errors, writes, settled, top }
+      const texts = await page.evaluate(
+        (route) => ((document.querySelector(`.zl-page[data-route="${route}"]`) as HTMLElement | null)?.innerText ?? '').split('\n').map((t) => t.trim()).filter(Boolean),
+        visit.route,
+      )
+      return { calls: net.calls, shown: await shown(page, visit.route), errors, writes, settled, top, texts }
     } finally {
       await context.close()
     }

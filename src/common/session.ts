@@ -2,6 +2,7 @@
 // gives way to the sign-in page.
 import { getStorageSync } from '@/platform/storage'
 import { firstPageUrl, getCurrentPages, hideTabBar, preloadPage, redirectTo } from '@/platform/pages/runtime'
+import { onBackPress } from '@/platform/pages/hooks'
 
 const LOGIN_PAGE = '/pages/common/login'
 const isSignInRoute = (route: string) => route.includes('common/login')
@@ -18,6 +19,14 @@ export function checkLogin(): void {
     redirecting = true
     void redirectTo(LOGIN_PAGE).finally(() => (redirecting = false))
   }
+}
+
+/**
+ * For the sign-in pages: back on one alone on the stack, signed out, stays. The home tab it would
+ * go to needs a session; opened for an instant it would read without one, only to give way here.
+ */
+export function useSignInBack(): void {
+  onBackPress(() => !getStorageSync('auth_info') && getCurrentPages().length <= 1)
 }
 
 /**

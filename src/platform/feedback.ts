@@ -3,7 +3,9 @@
 import { allowMultipleToast, showToast as vantToast, type ToastWrapperInstance } from 'vant/es/toast'
 import 'vant/es/toast/style/index'
 import { controlLabels } from './labels'
-import { openOverlay, overlayLayer } from './pages/runtime'
+import { createApp, h, inject, ref } from 'vue'
+import { PAGE_KEY } from './pages/hooks'
+import { isLive, openOverlay, overlayLayer, topPage, type PageInstance } from './pages/runtime'
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
@@ -84,40 +86,79 @@ export function hideLoading(): void {
 // The dialog loads with the first one shown; no first screen opens with it.
 const loadDialog = () => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style/index')]).then(([m]) => m)
 
-export async function showModal(opts: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
+/**
+ * A modal dialog of the page that asked (`page`; the page on top when the call is made, if not
+ * given): drawn in that page's layer, so it waits hidden while another page is on top, and
+ * cancelled when that page unloads or the back key reaches it. Each call draws its own dialog,
+ * so a second one never takes over the first's answer.
+ */
+export async function showModal(opts: ModalOptions, page: PageInstance | undefined = topPage()): Promise<{ confirm: boolean; cancel: boolean }> {
   const labels = controlLabels()
+  const cancelled = { confirm: false, cancel: true }
   let dialog: Awaited<ReturnType<typeof loadDialog>>
   try {
     dialog = await loadDialog()
   } catch {
     // Without the dialog's code nothing was asked, so nothing was confirmed.
-    return { confirm: false, cancel: true }
+    return cancelled
   }
-  const { showDialog, closeDialog } = dialog
+  // The page that asked is gone: nobody is there to answer.
+  if (page && !isLive(page)) return cancelled
+  const host = document.createElement('div')
+  overlayLayer(page).appendChild(host)
+  const show = ref(true)
   let release = () => undefined as void
   const answer = await new Promise<{ confirm: boolean; cancel: boolean }>((resolve) => {
-    const cancelled = () => resolve({ confirm: false, cancel: true })
-    showDialog({
-      title: opts.title || '',
-      message: opts.content || '',
-      showCancelButton: opts.showCancel !== false,
-      cancelButtonText: opts.cancelText || labels.cancel,
-      confirmButtonText: opts.confirmText || labels.confirm,
-      // Vant's own blue does not reach 4.5:1 on white.
-      confirmButtonColor: opts.confirmColor || '#3864dc',
-      className: 'zl-modal',
-      // Vant names the dialog by its text as if it were an id; a label names it for real.
-      ...{ 'aria-label': opts.title || opts.content || '' },
-      // Over the page that asked, hidden with it; the back key (or the page unloading) cancels it.
-      teleport: overlayLayer(),
-      closeOnPopstate: false,
-    }).then(() => resolve({ confirm: true, cancel: false }), cancelled)
-    const dismiss = () => {
-      closeDialog()
-      cancelled()
+    const done = (a: { confirm: boolean; cancel: boolean }) => {
+      show.value = false
+      resolve(a)
     }
-    release = openOverlay({ back: dismiss, dismiss })
+    const app = createApp({
+      render: () =>
+        h(dialog.Dialog, {
+          show: show.value,
+          title: opts.title || '',
+          message: opts.content || '',
+          showCancelButton: opts.showCancel !== false,
+          cancelButtonText: opts.cancelText || labels.cancel,
+          confirmButtonText: opts.confirmText || labels.confirm,
+          // Vant's own blue does not reach 4.5:1 on white.
+          confirmButtonColor: opts.confirmColor || '#3864dc',
+          className: 'zl-modal',
+          // Vant names the dialog by its text as if it were an id; a label names it for real.
+          'aria-label': opts.title || opts.content || '',
+          teleport: host,
+          closeOnPopstate: false,
+          onConfirm: () => done({ confirm: true, cancel: false }),
+          onCancel: () => done(cancelled),
+          'onUpdate:show': (v: boolean) => !v && done(cancelled),
+          // Gone from the screen: the dialog's own mount goes too.
+          onClosed: () => setTimeout(gone),
+        }),
+    })
+    let mounted = true
+    const gone = () => {
+      if (!mounted) return
+      mounted = false
+      app.unmount()
+      host.remove()
+    }
+    app.mount(document.createElement('div'))
+    const dismiss = () => {
+      done(cancelled)
+      gone()
+    }
+    release = openOverlay({ back: () => done(cancelled), dismiss }, page)
   })
   release()
   return answer
+}
+
+/**
+ * The modal dialog of this component's page: called later (after a reply came), it is still
+ * drawn in this page, never in whichever page is on top by then.
+ */
+export function useModal(): (opts: ModalOptions) => ReturnType<typeof showModal> {
+  const page = inject(PAGE_KEY, null)
+  return (opts) => (page ? showModal(opts, page) : showModal(opts))
 }

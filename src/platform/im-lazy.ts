@@ -94,6 +94,10 @@ export class LazyImClient {
     return this.client?.getConnectionStatus() ?? 'disconnected'
   }
 
+  isReconnecting(): boolean {
+    return this.client?.isReconnecting() ?? false
+  }
+
   onClickNotification(handler: (message: NotifiedMessage) => void): void {
     this.register((c) => c.onClickNotification(handler))
   }

@@ -287,13 +287,19 @@ describe('a lost connection', () => {
     expect(net.state.sockets).toHaveLength(1)
 
     const again = await connected(c)
+    const status = vi.fn()
+    c.im.on(ImClient.IM_EVENT.CONNECTION_STATUS_CHANGED, status)
     lose(again.s)
+    expect(c.isReconnecting()).toBe(true)
     vi.advanceTimersByTime(1000)
     const retry = net.state.sockets.at(-1)
     retry.open()
     retry.reply({ code: 401, error: '请先登录' }, false)
     vi.advanceTimersByTime(120000)
     expect(net.state.sockets).toHaveLength(3)
+    // A page that said "reconnecting" hears that it will not.
+    expect(status).toHaveBeenLastCalledWith({ status: 'disconnected', refused: true })
+    expect(c.isReconnecting()).toBe(false)
   })
 
   it('a message written while it is down is the signed-in user’s own and fails at once', async () => {

@@ -254,6 +254,11 @@ export class ImClient {
     return this.status
   }
 
+  /** Whether a connection that is down will be tried again by itself (false after a refused login). */
+  isReconnecting(): boolean {
+    return this.wanted && this.status !== 'connected'
+  }
+
   connect(o: { id: string | number; data?: Record<string, unknown> } & Callbacks<void>): void {
     const id = String(o.id ?? '')
     if (this.status === 'connected') {
@@ -313,6 +318,8 @@ export class ImClient {
         this.drop()
         if (!retry) this.wanted = false
         this.scheduleRetry()
+        // Pages showing the link as coming back learn that it will not.
+        if (!retry) this.fire(ImClient.IM_EVENT.CONNECTION_STATUS_CHANGED, { status: 'disconnected', refused: true })
       } else {
         this.status = 'connected'
         this.attempts = 0

@@ -24,12 +24,11 @@ function bannerSvg(n: number): string {
 
 export function homeRoutes(app: Hono<Env>, s: Standin): void {
   // Banners are the same for everyone, signed in or not.
-  app.get(SWIPER_API, (c) => c.json({ list: SEED_SWIPERS.map((b) => ({ ...b })) }))
+  app.get(SWIPER_API, (c) => c.json({ list: s.db.dataset === 'empty' ? [] : SEED_SWIPERS.map((b) => ({ ...b })) }))
 
   app.get('/static/swiper/:file', (c) => {
     const m = /^([1-9])\.svg$/.exec(c.req.param('file'))
     if (!m || Number(m[1]) > SEED_SWIPERS.length) return c.json({ error: '文件不存在' }, 404)
     return c.body(bannerSvg(Number(m[1])), 200, { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=3600' })
   })
-  void s
 }

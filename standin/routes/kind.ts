@@ -18,7 +18,9 @@ const GLYPH: Record<number, GlyphName> = {
 
 export function kindRoutes(app: Hono<Env>, s: Standin): void {
   // The kind list is public: the forms and the home page read it before anything else.
-  app.get('/social/social-kind/tree', (c) => c.json({ kindTree: seedKindTree() }))
+  app.get('/social/social-kind/tree', (c) =>
+    c.json({ kindTree: s.db.dataset === 'empty' ? seedKindTree().map((k) => ({ ...k, children: [] })) : seedKindTree() }),
+  )
 
   app.get('/static/kind/:file', (c) => {
     const m = /^(\d+)\.svg$/.exec(c.req.param('file'))
@@ -28,5 +30,4 @@ export function kindRoutes(app: Hono<Env>, s: Standin): void {
     const svg = glyphSvg(GLYPH[id] ?? 'star', { size: 120, stroke: '#ffffff', tile: PALETTE[id % PALETTE.length]! })
     return c.body(svg, 200, { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=3600' })
   })
-  void s
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 
-const feedback = vi.hoisted(() => ({ showModal: vi.fn(async () => ({ confirm: true, cancel: false })) }))
+const feedback = vi.hoisted(() => ({ showModal: vi.fn(async () => ({ confirm: true, cancel: false })), useModal: () => (...a: any[]) => (feedback.showModal as any)(...a) }))
 vi.mock('@/platform/feedback', () => feedback)
 
 import gtInput from './gtInput.vue'

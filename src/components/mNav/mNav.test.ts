@@ -24,7 +24,7 @@ function fakePage() {
 function mountBar(current: number, top: string) {
   runtime.top = top
   const page = fakePage()
-  const w = mount(mNav, { props: { current }, global: { provide: { [PAGE_KEY as symbol]: page } } })
+  const w = mount(mNav, { props: { current }, global: { provide: { [PAGE_KEY as symbol]: page }, stubs: { teleport: true } } })
   return { w, page, tab: (title: string) => w.findAll('.m-nav-item').find((b) => b.text() === title)! }
 }
 

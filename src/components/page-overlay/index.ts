@@ -19,11 +19,15 @@ function pageOverlay(name: string, inner: Component) {
         () => props.show,
         () => emit('update:show', false),
       )
+      // Vant's own close on the browser's back (the action sheet's default) would beat the stack
+      // to it, and the back key would then find nothing open and leave the page.
       return () =>
-        h(inner, { ...attrs, show: props.show, teleport: layer, 'onUpdate:show': (v: boolean) => emit('update:show', v) }, slots)
+        h(inner, { ...attrs, show: props.show, teleport: layer, closeOnPopstate: false, 'onUpdate:show': (v: boolean) => emit('update:show', v) }, slots)
     },
   })
 }
 
 export const PagePopup = pageOverlay('PagePopup', Popup)
 export const PageActionSheet = pageOverlay('PageActionSheet', ActionSheet)
+/** A layer of the page's own making (a menu, a sheet, a dialog drawn by hand), on the same stack. */
+export { default as PageLayer } from '@/platform/pages/PageLayer.vue'

@@ -33,6 +33,7 @@ vi.mock('@/platform/feedback', () => ({
   hideLoading: () => h.overlay.push('hide'),
   showToast: (o: { title: string }) => h.toasts.push(o.title),
   showModal: async () => ({ confirm: h.confirm, cancel: !h.confirm }),
+  useModal: () => async () => ({ confirm: h.confirm, cancel: !h.confirm }),
 }))
 vi.mock('@/platform/payment', () => ({ requestPayment: h.pay }))
 vi.mock('@/platform/pages/runtime', () => ({ navigateBack: vi.fn(async () => ({ ok: true })), navigateTo: vi.fn(async () => ({ ok: true })) }))

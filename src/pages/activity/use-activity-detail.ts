@@ -9,7 +9,7 @@ import { $skip } from '@/common/skip'
 import { fileHost } from '@/common/picture'
 import { settings } from '@/config/settings'
 import { getStorageSync } from '@/platform/storage'
-import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedback'
+import { hideLoading, showLoading, showToast, useModal } from '@/platform/feedback'
 import { navigateTo } from '@/platform/pages/runtime'
 import { orderBody, orderOf, payOrderWithText, postOrder } from '@/common/payment-order'
 import { share, type ShareScene } from '@/platform/share'
@@ -36,6 +36,8 @@ import {
 const record = (c: Completion): Record<string, unknown> => (isRecord(c.body) ? c.body : {})
 
 export function useActivityDetail() {
+  // Dialogs of this page, even when asked after a reply that came late.
+  const showModal = useModal()
   const id = ref('')
   const detail = ref<Partial<SocialEvent> | null>(null)
   const filesArr = ref<string[]>([])

@@ -12,6 +12,7 @@ const feedback = vi.hoisted(() => ({
   showLoading: vi.fn(),
   hideLoading: vi.fn(),
   showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
+  useModal: () => (...a: any[]) => (feedback.showModal as any)(...a),
 }))
 vi.mock('@/platform/feedback', () => feedback)
 

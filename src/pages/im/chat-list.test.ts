@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { ImConversation } from '@/platform/im'
-import { DEFAULT_AVATAR, applyProfile, avatarSrc, chatRoute, chatUserFrom, displayName, previewText, privateOnly, profileFrom, unreadBadge, unreadTotal } from './chat-list'
+import { DEFAULT_AVATAR, applyProfile, avatarSrc, chatRoute, chatUserFrom, displayName, listNotice, previewText, privateOnly, profileFrom, unreadBadge, unreadTotal } from './chat-list'
 import { formatDate } from './chat-time'
 
 vi.mock('@/config/var', () => ({ $var: { qiniu: { fileUrl: 'https://img.test/' } } }))
@@ -101,6 +101,20 @@ describe('the list', () => {
   ])('profile reply %j', (body, profile) => {
     expect(profileFrom(body)).toEqual(profile)
   })
+})
+
+describe('what an empty list says', () => {
+  const base = { signedIn: true, loading: false, fetched: false, failed: false, link: 'connected' as const }
+  it.each([
+    ['nobody signed in', { signedIn: false, link: 'connecting' as const }, { empty: '当前没有会话', status: '', retry: false }],
+    ['connecting', { link: 'connecting' as const }, { empty: '正在连接...', status: '正在连接...', retry: false }],
+    ['an outage', { link: 'down' as const }, { empty: '连接已断开，正在重连...', status: '连接已断开，正在重连...', retry: false }],
+    ['a refused login', { link: 'refused' as const }, { empty: '消息服务登录失败', status: '消息服务登录失败', retry: true }],
+    ['fetching', { loading: true }, { empty: '加载中...', status: '', retry: false }],
+    ['a fetch that failed', { failed: true }, { empty: '加载失败', status: '', retry: true }],
+    ['answered empty', { fetched: true }, { empty: '当前没有会话', status: '', retry: false }],
+    ['answered, then down', { fetched: true, link: 'down' as const }, { empty: '当前没有会话', status: '连接已断开，正在重连...', retry: false }],
+  ])('%s', (_, s, want) => expect(listNotice({ ...base, ...s })).toEqual(want))
 })
 
 describe('time of the last message (Asia/Shanghai)', () => {

@@ -97,3 +97,22 @@ export function profileFrom(body: unknown): PeerProfile {
   const p = isRecord(body) && isRecord(body.userPersonalInfo) ? body.userPersonalInfo : null
   return { nickname: text(p?.nickname), avatar: text(p?.header) }
 }
+
+/** The messaging link as the list knows it: `refused` is a login the hub turned down for good. */
+export type Link = 'connecting' | 'connected' | 'down' | 'refused'
+
+/**
+ * What stands where the rows would be, and what the line above them says: an empty list is
+ * "当前没有会话" only once the service answered it (or nobody is signed in), never while the
+ * link is not up.
+ */
+export function listNotice(s: { signedIn: boolean; loading: boolean; fetched: boolean; failed: boolean; link: Link }): {
+  empty: string
+  status: string
+  retry: boolean
+} {
+  const status = !s.signedIn ? '' : s.link === 'connecting' ? '正在连接...' : s.link === 'down' ? '连接已断开，正在重连...' : s.link === 'refused' ? '消息服务登录失败' : ''
+  const retry = s.signedIn && (s.link === 'refused' || (s.link === 'connected' && s.failed && !s.loading && !s.fetched))
+  const empty = !s.signedIn || s.fetched ? '当前没有会话' : s.loading ? '加载中...' : status || (retry ? '加载失败' : '加载中...')
+  return { empty, status, retry }
+}

@@ -194,4 +194,15 @@ describe('held records', () => {
     ])
     expect(refreshHeld(held, [msg({ messageId: 'a', read: true })])).toBe(false)
   })
+
+  it('a recall reaching a stored copy takes its text away for the receiver, not for the sender', () => {
+    const received = [msg({ messageId: 'r', senderId: '1003', receiverId: '1001', payload: { text: '秘密' } })]
+    const sent = [msg({ messageId: 's', payload: { text: '写错了' } })]
+    refreshHeld(received, [msg({ messageId: 'r', senderId: '1003', receiverId: '1001', payload: {}, recalled: true, recaller: { id: '1003' } })])
+    refreshHeld(sent, [msg({ messageId: 's', payload: { text: '写错了' }, recalled: true, recaller: { id: '1001' } })])
+    expect(received[0]).toMatchObject({ recalled: true, payload: {} })
+    expect(JSON.stringify(received)).not.toContain('秘密')
+    // The sender keeps it to edit again.
+    expect(sent[0].payload).toEqual({ text: '写错了' })
+  })
 })

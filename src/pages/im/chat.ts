@@ -179,7 +179,8 @@ export function voiceNotification(name: string) {
 }
 
 /**
- * Fields a held record takes from a newer copy of the same message: its read mark and recall.
+ * Fields a held record takes from a newer copy of the same message: its read mark and recall
+ * (with the content the recalled copy still carries).
  * Answers whether anything changed.
  */
 export function refreshHeld(held: ImMessage[], incoming: ImMessage[]): boolean {
@@ -195,6 +196,8 @@ export function refreshHeld(held: ImMessage[], incoming: ImMessage[]): boolean {
     if (n.recalled && !h.recalled) {
       h.recalled = true
       h.recaller = n.recaller
+      // The hub strips a recalled message's content for the receiver; the stored copy drops it too.
+      h.payload = n.payload ?? {}
       changed = true
     }
   }

@@ -14,7 +14,7 @@ const h = vi.hoisted(() => {
     deleteMessage: vi.fn(),
     recallMessage: vi.fn(),
   }
-  const goEasy = { im, status: 'disconnected', currentUserId: '', getConnectionStatus: vi.fn(() => goEasy.status), connect: vi.fn(), disconnect: vi.fn() }
+  const goEasy = { im, status: 'disconnected', currentUserId: '', getConnectionStatus: vi.fn(() => goEasy.status), isReconnecting: vi.fn(() => goEasy.status !== 'connected'), connect: vi.fn(), disconnect: vi.fn() }
   const emit = (e: string, d: unknown) => handlers.get(e)?.forEach((f) => f(d))
   const replies: Record<string, { status: number; body?: unknown }> = {}
   const get = vi.fn((o: any) => {
@@ -35,7 +35,7 @@ const h = vi.hoisted(() => {
 
 vi.mock('@/common/im', () => ({ goEasy: h.goEasy }))
 vi.mock('@/common/request', () => ({ $get: h.get }))
-vi.mock('@/platform/feedback', () => ({ showToast: h.toast, showModal: vi.fn(async () => ({ confirm: true, cancel: false })) }))
+vi.mock('@/platform/feedback', () => ({ showToast: h.toast, showModal: vi.fn(async () => ({ confirm: true, cancel: false })), useModal: () => async () => ({ confirm: true, cancel: false }) }))
 vi.mock('@/platform/pages/runtime', () => ({
   navigateBack: h.back,
   pageScrollTo: vi.fn(() => true),
@@ -202,6 +202,30 @@ describe('opening a chat', () => {
     expect(ids(chat)).toEqual([held.messageId, 'm2', later.messageId])
     h.emit('PRIVATE_MESSAGE_RECEIVED', msg())
     expect(chat.messages.value).toHaveLength(4)
+  })
+
+  it('a refused login is not shown as reconnecting: it offers a retry, which opens the chat', async () => {
+    h.goEasy.connect.mockImplementation((o: any) => o.onFailed({ code: 401, content: '请先登录' }))
+    h.goEasy.isReconnecting.mockReturnValue(false)
+    const { chat } = await opened(service([msg()]))
+    expect(chat.refused.value).toBe(true)
+    expect(chat.offline.value).toBe(false)
+    // Refused again after a drop, the banner turns from reconnecting to the retry.
+    status('disconnected')
+    expect(chat.offline.value).toBe(true)
+    h.emit('CONNECTION_STATUS_CHANGED', { status: 'disconnected', refused: true })
+    expect([chat.refused.value, chat.offline.value]).toEqual([true, false])
+
+    h.goEasy.connect.mockImplementation((o: any) => {
+      h.goEasy.status = 'connected'
+      h.goEasy.currentUserId = o.id
+      o.onSuccess()
+      status('connected')
+    })
+    await chat.reconnect()
+    await flush()
+    expect(chat.refused.value).toBe(false)
+    expect(ids(chat)).toHaveLength(1)
   })
 
   it.each([

@@ -60,6 +60,8 @@ export function useChat() {
   const older = ref<OlderState>('idle')
   /** The messaging connection is down (lost, or not made): the page says so and waits for it. */
   const offline = ref(false)
+  /** The hub refused the login: nothing comes back by itself until the user tries again. */
+  const refused = ref(false)
   let cacheManager: ChatCache | null = null
   let listening = false
   let gone = false
@@ -327,14 +329,15 @@ export function useChat() {
     save()
   }
 
-  function onConnectionChanged(e: { status?: string }): void {
+  function onConnectionChanged(e: { status?: string; refused?: boolean }): void {
     if (gone || !connecting) return
     if (e?.status !== 'connected') {
-      offline.value = true
+      refused.value = !!e?.refused
+      offline.value = !e?.refused
       return
     }
-    const wasDown = offline.value
-    offline.value = false
+    const wasDown = offline.value || refused.value
+    offline.value = refused.value = false
     // Opening stopped at a failed connection: it goes on now.
     if (!listening) {
       initialGoEasyListeners()
@@ -383,14 +386,27 @@ export function useChat() {
     const up = await ensureGoEasyConnected()
     if (gone || listening) return
     if (!up) {
-      // The client keeps trying; opening goes on once it is back.
-      offline.value = true
+      // The client keeps trying, unless the hub refused; opening goes on once it is back.
+      markDown()
       showToast({ title: '连接失败', icon: 'none' })
       return
     }
     offline.value = false
     initialGoEasyListeners()
     await loadHistoryMessage()
+  }
+
+  function markDown(): void {
+    refused.value = !goEasy.isReconnecting()
+    offline.value = !refused.value
+  }
+
+  /** The user's try after a refused login; opening goes on through the status event. */
+  async function reconnect(): Promise<void> {
+    if (gone || !currentUser.value) return
+    refused.value = false
+    offline.value = true
+    if (!(await ensureGoEasyConnected()) && !gone) markDown()
   }
 
   /** Back on the page: a connection that is down is tried again at once. */
@@ -483,6 +499,8 @@ export function useChat() {
     initialScrollDone,
     older,
     offline,
+    refused,
+    reconnect,
     cache: () => cacheManager,
     refresh,
     save,

@@ -3,7 +3,7 @@ import { reactive, ref, shallowRef } from 'vue'
 import type { ImMessage } from '@/platform/im'
 import { isLocalPath } from '@/platform/files'
 import { chooseImage } from '@/platform/media'
-import { showModal, showToast } from '@/platform/feedback'
+import { showToast, useModal } from '@/platform/feedback'
 import { authorizeRecord, createInnerAudioContext, getRecorderManager, type AudioPlayer, type RecorderManager, type RecordResult } from '@/platform/audio'
 import { goEasy } from '@/common/im'
 import { sortByTime } from '@/common/chat-messages'
@@ -11,6 +11,8 @@ import { RECORDER_OPTIONS, appendEmoji, recordOutcome, textToSend, voiceNotifica
 import type { ChatState } from './useChat'
 
 export function useChatComposer(chat: ChatState) {
+  // Dialogs of this page, even when asked after a reply that came late.
+  const showModal = useModal()
   const text = ref('')
   const emoji = reactive({ visible: false })
   const otherTypesMessagePanelVisible = ref(false)

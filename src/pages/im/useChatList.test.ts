@@ -10,7 +10,7 @@ const h = vi.hoisted(() => {
     topConversation: vi.fn(),
     removeConversation: vi.fn(),
   }
-  const goEasy = { im, status: 'disconnected', currentUserId: '', getConnectionStatus: vi.fn(() => goEasy.status), connect: vi.fn(), disconnect: vi.fn() }
+  const goEasy = { im, status: 'disconnected', currentUserId: '', getConnectionStatus: vi.fn(() => goEasy.status), isReconnecting: vi.fn(() => true), connect: vi.fn(), disconnect: vi.fn() }
   const emit = (e: string, d: unknown) => handlers.get(e)?.forEach((f) => f(d))
   const profiles: Record<string, { status: number; body?: unknown }> = {}
   const get = vi.fn((o: any) => {
@@ -23,7 +23,7 @@ const h = vi.hoisted(() => {
 
 vi.mock('@/common/im', () => ({ goEasy: h.goEasy }))
 vi.mock('@/common/request', () => ({ $get: h.get }))
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: h.modal }))
+vi.mock('@/platform/feedback', () => ({ showToast: vi.fn(), showModal: h.modal, useModal: () => h.modal }))
 vi.mock('@/platform/pages/runtime', () => ({ navigateTo: vi.fn() }))
 vi.mock('@/common/skip', () => ({ $skip: { to: vi.fn() } }))
 

@@ -2,23 +2,29 @@
 import { ref, reactive, toRaw } from 'vue'
 import { ImClient, type ImConversation, type ConversationsContent } from '@/platform/im'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { showModal, showToast } from '@/platform/feedback'
+import { showToast, useModal } from '@/platform/feedback'
 import { navigateTo } from '@/platform/pages/runtime'
 import { goEasy } from '@/common/im'
 import { $get } from '@/common/request'
 import { $skip } from '@/common/skip'
-import { applyProfile, chatRoute, chatUserFrom, listKey, privateOnly, profileFrom, type ChatUser, type PeerProfile } from './chat-list'
+import { applyProfile, chatRoute, chatUserFrom, listKey, privateOnly, profileFrom, type ChatUser, type Link, type PeerProfile } from './chat-list'
 
 const UPDATED = ImClient.IM_EVENT.CONVERSATIONS_UPDATED
 const CONNECTION = ImClient.IM_EVENT.CONNECTION_STATUS_CHANGED
 
 export function useChatList() {
+  // Dialogs of this page, even when asked after a reply that came late.
+  const showModal = useModal()
   // The tab stays alive under the others, so its bar always marks its own slot, whatever was tapped last.
   const current = 4
   const conversations = ref<ImConversation[]>([])
   const actionPopup = reactive<{ conversation: ImConversation | null; visible: boolean }>({ conversation: null, visible: false })
   const currentUser = ref<ChatUser | null>(null)
   const loading = ref(false)
+  // Whether the service has answered the list since the page was made, and whether its last fetch failed.
+  const fetched = ref(false)
+  const failed = ref(false)
+  const link = ref<Link>('connecting')
   const userInfoMap = new Map<string, PeerProfile>()
   const asking = new Map<string, Promise<PeerProfile | null>>()
 
@@ -92,10 +98,13 @@ export function useChatList() {
     goEasy.im.latestConversations({
       onSuccess: (res) => {
         loading.value = false
+        fetched.value = true
+        failed.value = false
         renderConversations(res?.content ?? {})
       },
       onFailed: (e) => {
         loading.value = false
+        failed.value = true
         console.log('获取最新会话失败', e)
       },
     })
@@ -105,21 +114,40 @@ export function useChatList() {
     const me = currentUser.value
     if (!me) return
     if (goEasy.getConnectionStatus() === 'connected') {
-      if (goEasy.currentUserId === me.id) return fetchGoEasyConversations()
+      if (goEasy.currentUserId === me.id) {
+        link.value = 'connected'
+        return fetchGoEasyConversations()
+      }
       // A connection left from another account never serves this one.
       goEasy.disconnect()
     }
+    if (link.value !== 'down') link.value = 'connecting'
     goEasy.connect({
       id: me.id,
       data: { name: me.name, avatar: me.avatar },
-      onSuccess: () => fetchGoEasyConversations(),
-      onFailed: (e) => console.log('连接失败', e),
+      onSuccess: () => {
+        link.value = 'connected'
+        fetchGoEasyConversations()
+      },
+      onFailed: (e) => {
+        console.log('连接失败', e)
+        if (goEasy.getConnectionStatus() !== 'connected') link.value = goEasy.isReconnecting() ? 'down' : 'refused'
+      },
     })
   }
 
   /** The connection came back by itself: what changed meanwhile is fetched. */
-  function onConnectionChanged(e: { status?: string }): void {
-    if (e?.status === 'connected' && currentUser.value && goEasy.currentUserId === currentUser.value.id) fetchGoEasyConversations()
+  function onConnectionChanged(e: { status?: string; refused?: boolean }): void {
+    if (e?.status !== 'connected') return void (link.value = e?.refused ? 'refused' : 'down')
+    link.value = 'connected'
+    if (currentUser.value && goEasy.currentUserId === currentUser.value.id) fetchGoEasyConversations()
+  }
+
+  /** The retry the page offers: a refused login is tried again, a failed fetch fetched again. */
+  function retry(): void {
+    if (link.value === 'connected') return fetchGoEasyConversations()
+    link.value = 'connecting'
+    connectGoEasy()
   }
 
   function initGoEasyListener(): void {
@@ -140,6 +168,7 @@ export function useChatList() {
       // Another account: nothing of the previous one stays on screen.
       conversations.value = []
       userInfoMap.clear()
+      fetched.value = false
     }
     currentUser.value = me
     loadConversationsFromStorage()
@@ -201,6 +230,10 @@ export function useChatList() {
     actionPopup,
     currentUser,
     loading,
+    fetched,
+    failed,
+    link,
+    retry,
     restoreDataFromLocal,
     removeGoEasyListener,
     chat,

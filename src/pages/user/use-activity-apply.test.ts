@@ -31,6 +31,7 @@ vi.mock('@/platform/feedback', () => ({
   hideLoading: () => h.overlay.push('hide'),
   showToast: (o: { title: string; icon?: string }) => h.toasts.push({ title: o.title, icon: o.icon }),
   showModal: async () => ({ confirm: h.confirm, cancel: !h.confirm }),
+  useModal: () => async () => ({ confirm: h.confirm, cancel: !h.confirm }),
 }))
 vi.mock('@/common/skip', () => ({ $skip: { to: vi.fn() } }))
 

@@ -3,11 +3,13 @@
 import { nextTick, ref } from 'vue'
 import { $get, $post, isSuccess, ownReply } from '@/common/request'
 import { $skip } from '@/common/skip'
-import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedback'
+import { hideLoading, showLoading, showToast, useModal } from '@/platform/feedback'
 import { APPLY_API } from '@/types/activity-apply'
 import { REVIEW_DIALOGS, listOutcome, profilePatch, reviewOutcome, reviewRequest, type ListOutcome, type ReviewAction, type Row } from './activity-apply'
 
 export function useActivityApply() {
+  // Dialogs of this page, even when asked after a reply that came late.
+  const showModal = useModal()
   const activityId = ref('')
   const applyList = ref<Row[]>([])
   /** A first answer (or no id at all): the empty state may show. */

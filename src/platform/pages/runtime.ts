@@ -167,6 +167,11 @@ export function openOverlay(o: Overlay, inst: PageInstance | undefined = top()):
   }
 }
 
+/** Whether the page is still on the stack or kept as a tab (not unloaded). */
+export function isLive(inst: PageInstance): boolean {
+  return pageState.stack.includes(inst) || pageState.tabs.includes(inst)
+}
+
 /** The element a page's overlays are drawn into; the document's body when there is no page. */
 export function overlayLayer(inst: PageInstance | undefined = top()): HTMLElement {
   return inst?.layer ?? document.body
