@@ -74,6 +74,6 @@ describe('finding or installing Chromium', () => {
     const r = run(machine as Machine)
     expect(r.calls).toEqual(calls)
     expect(r.code).toBe(code)
-    if (code || machine.noEmoji) expect(r.err).toMatch(/^ensure-chromium: /m)
+    if (code || (machine as Machine).noEmoji) expect(r.err).toMatch(/^ensure-chromium: /m)
   })
 })

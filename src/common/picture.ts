@@ -5,6 +5,9 @@ import { $var } from '@/config/var'
 import { settings } from '@/config/settings'
 import { getObjectUrl, isLocalPath, peekObjectUrl } from '@/platform/files'
 
+/** The picture of a person who has none of their own. */
+export const DEFAULT_AVATAR = '/static/icon/head.png'
+
 /** Whether a value is an absolute http or https address (any letter case). */
 export function isAbsoluteUrl(value: string): boolean {
   return /^https?:\/\//i.test(value)
