@@ -3,7 +3,7 @@
 // public/static/icon/back.png, and a source named x.jpg.svg becomes the JPEG x.jpg.
 //   npm run icons
 import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs'
-import { dirname, join, relative } from 'node:path'
+import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { Resvg } from '@resvg/resvg-js'
 import jpeg from 'jpeg-js'
@@ -13,10 +13,9 @@ export const ART = fileURLToPath(new URL('../art/', import.meta.url))
 export const PUBLIC = fileURLToPath(new URL('../public/', import.meta.url))
 
 /** Every source, as a path under art/. */
-export function sources(dir = ART): string[] {
-  return readdirSync(dir, { withFileTypes: true, recursive: true })
-    .filter((e) => e.isFile() && e.name.endsWith('.svg'))
-    .map((e) => relative(ART, join(e.parentPath, e.name)))
+export function sources(): string[] {
+  return readdirSync(ART, { recursive: true, encoding: 'utf8' })
+    .filter((p) => p.endsWith('.svg'))
     .sort()
 }
 
