@@ -14,8 +14,11 @@ const pageAreas = readdirSync(new URL('./src/pages', import.meta.url), { withFil
 const pages = ['@/pages', '@/pages/**', '**/src/pages/**']
 const above = (...layers) => layers.flatMap((l) => [`@/${l}`, `@/${l}/**`, `**/src/${l}/**`])
 
-function layer(files, group, message) {
-  return { files, rules: { 'no-restricted-imports': ['error', { patterns: [{ group, message }] }] } }
+const NO_PAGE = 'shared code imports no page: move what pages share here'
+
+// `more`: further patterns, each with its own message.
+function layer(files, group, message, ...more) {
+  return { files, rules: { 'no-restricted-imports': ['error', { patterns: [{ group, message }, ...more] }] } }
 }
 
 export default tseslint.config(
@@ -71,7 +74,8 @@ export default tseslint.config(
     rules: { 'zelvo/overlay-through-stack': 'error' },
   },
   layer(['src/platform/**'], [...above('common', 'components', 'pages')], 'the platform layer stands below the app: it imports nothing of it'),
-  layer(['src/common/**', 'src/components/**'], pages, 'shared code imports no page: move what pages share here'),
+  layer(['src/components/**'], pages, NO_PAGE),
+  layer(['src/common/**'], pages, NO_PAGE, { group: [...above('components'), '**/components', '**/components/**'], message: 'common imports no component: move what both use down to src/common or src/types' }),
   ...pageAreas.map((area) =>
     layer([`src/pages/${area}/**`], [...pages, `!@/pages/${area}`, `!@/pages/${area}/**`], 'a page imports no other page: move what pages share to src/common or src/components'),
   ),

@@ -42,6 +42,20 @@ const fontFiles = {
   },
 }
 
+// The message tables are keyed by the Chinese source text, and the translator falls back to the key:
+// an entry that says its key again (nearly the whole zh-Hans table) is left out of the build, so
+// the table every Chinese phone loads at start-up carries only what differs.
+const leanTables = {
+  name: 'lean-message-tables',
+  apply: 'build' as const,
+  enforce: 'pre' as const,
+  transform(code: string, id: string) {
+    if (!/\/src\/locale\/messages\/[\w-]+\.json$/.test(id)) return null
+    const table = JSON.parse(code) as Record<string, string>
+    return { code: JSON.stringify(Object.fromEntries(Object.entries(table).filter(([k, v]) => k !== v))), map: null }
+  },
+}
+
 type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null }
 
 /**
@@ -127,7 +141,7 @@ export default defineConfig({
   css: { postcss: { plugins: [localFontsOnly] } },
   // Every component is written with the Composition API; Vue leaves the Options API out of the bundle.
   define: { __VUE_OPTIONS_API__: 'false' },
-  plugins: [vue(), fontFiles, firstScreenHints, standinPlugin()],
+  plugins: [vue(), fontFiles, leanTables, firstScreenHints, standinPlugin()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // ZELVO_OUT_DIR lets parallel test runs build and preview side by side.
   build: {

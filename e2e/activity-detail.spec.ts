@@ -123,6 +123,17 @@ test('a cancelled Alipay payment changes nothing and can be paid again', async (
   await expect(page.locator('.ad-way.on')).toHaveText('微信支付')
 })
 
+test('the seeded paid activity that the README offers for trying payment waits for 许晴 to pay', async ({ page, request }) => {
+  await signIn(page, request, 1004)
+  await page.goto('/#/' + ROUTE + '?id=5')
+  await expect(detail(page).getByText('周末烘焙体验课')).toBeVisible()
+  await expect(detail(page).getByText('线上支付 49元/人')).toBeVisible()
+  await expect(action(page)).toContainText('审核通过，请支付费用')
+  await action(page).getByRole('button', { name: '去支付' }).tap()
+  await expect(page.getByRole('button', { name: '确认支付 49.00元' })).toBeVisible()
+  await page.screenshot({ path: test.info().outputPath('activity-detail-seeded-pay.png') })
+})
+
 test('the organiser finishes the activity early and sees the ended state', async ({ page, request }) => {
   await signIn(page, request, 1003)
   await page.goto('/#/' + ROUTE + '?id=4')

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, signIn, control, topRoute, frame } from './fixtures'
 import { imPeer } from './im-peer'
-import { encodePng } from '../scripts/png'
+import { encodeRgba } from '../standin/png'
 import config from '../playwright.config'
 
 const chat = (page: Page) => frame(page, 'pages/im/chat')
@@ -14,7 +14,7 @@ function png(): Buffer {
   const w = 48
   const rgba = new Uint8Array(w * w * 4)
   for (let i = 0; i < w * w; i++) rgba.set(i % w < w / 2 ? [220, 60, 60, 255] : [60, 90, 220, 255], i * 4)
-  return encodePng(w, w, rgba)
+  return encodeRgba(w, w, rgba)
 }
 
 async function pickPicture(page: Page) {

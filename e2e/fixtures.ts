@@ -3,7 +3,7 @@
 import { test as base, expect, type Page, type APIRequestContext } from '@playwright/test'
 import { makeCipher } from '../src/common/cipher'
 import { standinEnv } from '../standin/env'
-import { Canvas, box, circle } from '../scripts/png'
+import { discPicture, encodePng } from '../standin/png'
 
 const env = standinEnv('production')
 /** The app's cipher, to read and write what it stores and sends. */
@@ -73,7 +73,7 @@ export async function asUser(request: APIRequestContext, userId: number) {
 
 /** A small two-colour PNG to pick as a picture. */
 export function picture(color: string): Buffer {
-  return new Canvas(48).fill(box(0, 0, 24, 24), color).fill(circle(12, 12, 6), '#ffffff').png()
+  return discPicture(48, color, '#ffffff', 12)
 }
 
 /**
@@ -81,18 +81,14 @@ export function picture(color: string): Buffer {
  * noise (about 700 KB at the default), the same for the same seed.
  */
 export function photo(seed: number, side = 452): Buffer {
-  const c = new Canvas(side)
   let x = (seed * 2654435761) >>> 0 || 1
-  for (let i = 0; i < c.data.length; i += 4) {
-    for (let k = 0; k < 3; k++) {
-      x ^= x << 13
-      x ^= x >>> 17
-      x ^= x << 5
-      c.data[i + k] = x & 255
-    }
-    c.data[i + 3] = 255
+  const next = () => {
+    x ^= x << 13
+    x ^= x >>> 17
+    x ^= x << 5
+    return x & 255
   }
-  return c.png()
+  return encodePng(side, side, () => [next(), next(), next(), 255])
 }
 
 /** The frame of an open page by its route. */

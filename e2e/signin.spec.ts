@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { test, expect, control, loggedRequests, topRoute, frame, toast } from './fixtures'
-import { Canvas, box, circle } from '../scripts/png'
+import { discPicture } from '../standin/png'
 
 const LOGIN = 'pages/common/login'
 const SETUP = 'pages/common/profile-setup'
@@ -10,7 +10,7 @@ const sheet = (page: Page) => page.locator('.zl-oneclick')
 
 /** A small picture made on the spot, as a phone's album would hand it over. */
 function avatarPng(): Buffer {
-  return new Canvas(64).fill(box(0, 0, 24, 24), '#ffd166').fill(circle(12, 12, 7), '#6b52ef').png()
+  return discPicture(64, '#ffd166', '#6b52ef', 18.7)
 }
 
 async function plain(page: Page, key: string): Promise<any> {

@@ -11,7 +11,7 @@ import { chromium, request as httpRequest, type APIRequestContext } from 'playwr
 import { imPeer } from '../e2e/im-peer'
 import { makeCipher } from '../src/common/cipher'
 import { standinEnv } from '../standin/env'
-import { encodePng } from './png'
+import { encodeRgba } from '../standin/png'
 
 const RUNS = Number(process.argv[2] ?? 3)
 const PORT = Number(process.env.BENCH_PORT ?? 4421)
@@ -45,7 +45,7 @@ function png(seed: number): Buffer {
   const w = 64
   const rgba = new Uint8Array(w * w * 4)
   for (let i = 0; i < w * w; i++) rgba.set([(seed * 40) % 256, (i % w) * 4, 120, 255], i * 4)
-  return encodePng(w, w, rgba)
+  return encodeRgba(w, w, rgba)
 }
 
 async function session(api: APIRequestContext, userId: number) {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 // The browser check runs against a PATH of stubs: what it would install, and as whom, is recorded.
-import { execFileSync } from 'node:child_process'
+import { execFileSync, spawnSync } from 'node:child_process'
 import { chmodSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -28,6 +28,8 @@ interface Machine {
   /** apt-get install leaves a chromium on PATH. */
   installs?: boolean
   chromiumPath?: (dir: string) => string
+  /** fontconfig lists no colour-emoji font. */
+  noEmoji?: boolean
 }
 
 function run(m: Machine): { code: number; calls: string[]; err: string } {
@@ -40,24 +42,19 @@ function run(m: Machine): { code: number; calls: string[]; err: string } {
     `echo "apt-get $* DEBIAN_FRONTEND=\${DEBIAN_FRONTEND:-}" >> ${log}`,
     m.installs ? `if [ "$1" != update ]; then printf '#!${BASH}\\n' > ${dir}/chromium; ${CHMOD} +x ${dir}/chromium; fi` : '',
   ].join('\n'))
+  stub('fc-list', `echo 'Noto Sans CJK SC'${m.noEmoji ? '' : "; echo 'Noto Color Emoji'"}`)
   if (m.sudo) stub('sudo', `echo "sudo $1" >> ${log}; exec "$@"`)
   if (m.onPath) stub(m.onPath, 'exit 0')
   const env: Record<string, string> = { PATH: dir, HOME: dir }
   if (m.chromiumPath) env.CHROMIUM_PATH = m.chromiumPath(dir)
-  let code = 0
-  let err = ''
-  try {
-    execFileSync(BASH, [SCRIPT], { env, encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] })
-  } catch (e) {
-    const x = e as { status: number; stderr: string }
-    code = x.status
-    err = x.stderr
-  }
-  return { code, calls: readFileSync(log, 'utf8').split('\n').filter(Boolean), err }
+  const r = spawnSync(BASH, [SCRIPT], { env, encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] })
+  return { code: r.status ?? -1, calls: readFileSync(log, 'utf8').split('\n').filter(Boolean), err: r.stderr }
 }
 
 const UPDATE = 'apt-get update -qq DEBIAN_FRONTEND='
-const INSTALL = 'apt-get install -y -qq chromium fonts-noto-cjk DEBIAN_FRONTEND=noninteractive'
+const install = (...p: string[]) => `apt-get install -y -qq ${p.join(' ')} DEBIAN_FRONTEND=noninteractive`
+const INSTALL = install('chromium', 'fonts-noto-cjk')
+const EMOJI = install('fonts-noto-color-emoji')
 
 describe('finding or installing Chromium', () => {
   it.each([
@@ -69,10 +66,14 @@ describe('finding or installing Chromium', () => {
     ['missing, through sudo', { uid: 1000, sudo: true, installs: true }, 0, ['sudo apt-get', UPDATE, 'sudo env', INSTALL]],
     ['missing, neither root nor sudo: a clear stop', { uid: 1000 }, 1, []],
     ['missing, and apt-get brings none', { uid: 0 }, 1, [UPDATE, INSTALL]],
+    ['no emoji font, as root', { uid: 0, onPath: 'chromium', noEmoji: true }, 0, [UPDATE, EMOJI]],
+    ['no emoji font beside a named browser', { uid: 0, chromiumPath: (d: string) => join(d, 'id'), noEmoji: true }, 0, [UPDATE, EMOJI]],
+    ['neither browser nor emoji font: one install', { uid: 0, installs: true, noEmoji: true }, 0, [UPDATE, install('chromium', 'fonts-noto-cjk', 'fonts-noto-color-emoji')]],
+    ['no emoji font, neither root nor sudo: said, and the tests go on', { uid: 1000, onPath: 'chromium', noEmoji: true }, 0, []],
   ] as const)('%s', (_n, machine, code, calls) => {
     const r = run(machine as Machine)
     expect(r.calls).toEqual(calls)
     expect(r.code).toBe(code)
-    if (code) expect(r.err).toMatch(/^ensure-chromium: /m)
+    if (code || (machine as Machine).noEmoji) expect(r.err).toMatch(/^ensure-chromium: /m)
   })
 })

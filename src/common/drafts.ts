@@ -1,8 +1,8 @@
 // Drafts of the publish forms. Each belongs to the user who wrote it (their id is in the key), and
 // keeps its pictures by their stable paths and keys, never their content, so a draft of nine
 // photos stays a few hundred bytes.
-import type { UploaderItem } from '@/components/QiniuUploader/uploader'
-import { ownUserId } from '@/components/social-post-list/post-card'
+import type { UploaderItem } from '@/types/uploader'
+import { ownUserId } from '@/common/session'
 import { showToast } from '@/platform/feedback'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { ref } from 'vue'

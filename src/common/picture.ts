@@ -1,11 +1,12 @@
 // Picture addresses: an object key is joined to the file host; an absolute address is shown
 // only when it is on one of our own hosts, so a stored reference never makes a viewer's browser
 // fetch from anywhere else.
-import { reactive } from 'vue'
 import { $var } from '@/config/var'
 import { settings } from '@/config/settings'
-import { getObjectUrl, isLocalPath, peekObjectUrl } from '@/platform/files'
 import { appOrigin } from '@/platform/system'
+
+/** The picture of a person who has none of their own. */
+export const DEFAULT_AVATAR = '/static/icon/head.png'
 
 /** Whether a value is an absolute http or https address (any letter case). */
 export function isAbsoluteUrl(value: string): boolean {
@@ -54,24 +55,4 @@ export function fallBackTo(fallback: string): (e: Event) => void {
     const img = e.target as HTMLImageElement
     if (!img.src.endsWith(fallback)) img.src = fallback
   }
-}
-
-const localShown = reactive(new Map<string, string>())
-const localAsked = new Set<string>()
-
-/**
- * What an `<img>` shows for a picture that may still be on the phone: a "_doc/…" path through
- * its blob address ("" until the file is read, then the view updates), anything else as given.
- */
-export function localSrc(src: string): string {
-  if (!src || !isLocalPath(src)) return src
-  const hit = localShown.get(src) || peekObjectUrl(src)
-  if (hit) return hit
-  if (!localAsked.has(src)) {
-    localAsked.add(src)
-    void getObjectUrl(src).then((r) => {
-      if (r.ok) localShown.set(src, r.data)
-    })
-  }
-  return ''
 }

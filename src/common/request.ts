@@ -156,22 +156,67 @@ function prepare<T>(opts: RequestOptions, build: () => T): T {
   }
 }
 
-export function $get(opts: RequestOptions): Promise<Body> {
+/** What a GET and a POST do differently; everything else about a call is the same. */
+interface Way {
+  method: (opts: RequestOptions) => string
+  contentType: string
+  /** Whether the call shows the loading overlay, from its `loading` option. */
+  overlay: (loading: unknown) => boolean
+  /** What is sent: a GET sends the caller's record, a POST a copy of it. */
+  data: (opts: RequestOptions) => Record<string, unknown>
+  /** The call got no reply at all. */
+  noReply: (f: HttpFailure) => void
+  /** A reply whose status is not 200; true when the reply goes no further than this. */
+  notOk: (status: number, opts: RequestOptions) => boolean
+  /** After the layer handled a reply itself (no `fun`). */
+  handled?: () => void
+}
+
+const GET: Way = {
+  method: () => 'GET',
+  contentType: 'application/x-www-form-urlencoded;charset=UTF-8',
+  overlay: (loading) => loading !== false,
+  data: (opts) => opts.data || {},
+  noReply: () => dropOverlay(),
+  notOk: (_status, opts) => {
+    if (opts.toast !== false) showToast({ title: 'fail', icon: 'error', duration: 2000 })
+    return false
+  },
+  handled: () => setTimeout(() => stopPullDownRefresh(), 618),
+}
+
+const POST: Way = {
+  method: (opts) => opts.type || 'POST',
+  contentType: 'application/json;charset:utf-8;',
+  overlay: (loading) => loading === undefined || !!loading,
+  data: (opts) => ({ ...(opts.data || {}) }),
+  noReply: (f) => {
+    // The toast takes the overlay's place.
+    overlay = false
+    showToast({ title: transportText(f), icon: 'error', mask: false, duration: 3500 })
+  },
+  notOk: (status) => {
+    showToast({ title: String(status), icon: 'error', mask: true, duration: 3500 })
+    return true
+  },
+}
+
+function send(way: Way, opts: RequestOptions): Promise<Body> {
   return new Promise((resolve) => {
     const { address, data, sending } = prepare(opts, () => {
-      if (opts.loading !== false) {
+      if (way.overlay(opts.loading)) {
         showLoading({ title: 'Loading', mask: true })
         overlay = true
       }
+      const data = way.data(opts)
       const address = join(opts)
-      const data = opts.data || {}
-      const header = headers('application/x-www-form-urlencoded;charset=UTF-8', address)
-      return { address, data, sending: http({ url: address, method: 'GET', data, header }) }
+      const header = headers(way.contentType, address)
+      return { address, data, sending: http({ url: address, method: way.method(opts), data, header }) }
     })
     void sending.then((res: HttpResult) => {
       if (!res.ok) {
         console.log('fail', res.errMsg)
-        dropOverlay()
+        way.noReply(res)
         finish(opts, { status: 0, transportError: res.errMsg })
         return
       }
@@ -180,8 +225,9 @@ export function $get(opts: RequestOptions): Promise<Body> {
       dropOverlay()
       const c: Completion = { status: res.status, body }
       try {
-        if (res.status !== 200 && opts.toast !== false) {
-          showToast({ title: 'fail', icon: 'error', duration: 2000 })
+        if (res.status !== 200 && way.notOk(res.status, opts)) {
+          resolve(body)
+          return
         }
         refreshSession(body)
         if (opts.fun) {
@@ -189,7 +235,7 @@ export function $get(opts: RequestOptions): Promise<Body> {
           return
         }
         handleReply(body, opts)
-        setTimeout(() => stopPullDownRefresh(), 618)
+        way.handled?.()
         resolve(body)
       } finally {
         finish(opts, c)
@@ -198,48 +244,12 @@ export function $get(opts: RequestOptions): Promise<Body> {
   })
 }
 
+export function $get(opts: RequestOptions): Promise<Body> {
+  return send(GET, opts)
+}
+
 export function $post(opts: RequestOptions): Promise<Body> {
-  return new Promise((resolve) => {
-    const { address, body, sending } = prepare(opts, () => {
-      const body = { ...(opts.data || {}) }
-      if (opts.loading === undefined || opts.loading) {
-        showLoading({ title: 'Loading', mask: true })
-        overlay = true
-      }
-      const address = join(opts)
-      const header = headers('application/json;charset:utf-8;', address)
-      return { address, body, sending: http({ url: address, method: opts.type || 'POST', data: body, header }) }
-    })
-    void sending.then((res) => {
-      if (!res.ok) {
-        console.log('fail', res.errMsg)
-        overlay = false
-        showToast({ title: transportText(res), icon: 'error', mask: false, duration: 3500 })
-        finish(opts, { status: 0, transportError: res.errMsg })
-        return
-      }
-      const reply = res.data
-      log(address, body, reply)
-      dropOverlay()
-      const c: Completion = { status: res.status, body: reply }
-      try {
-        if (res.status !== 200) {
-          showToast({ title: String(res.status), icon: 'error', mask: true, duration: 3500 })
-          resolve(reply)
-          return
-        }
-        refreshSession(reply)
-        if (opts.fun) {
-          opts.fun(reply, opts._this)
-          return
-        }
-        handleReply(reply, opts)
-        resolve(reply)
-      } finally {
-        finish(opts, c)
-      }
-    })
-  })
+  return send(POST, opts)
 }
 
 /** One call, resolved with how it ended (a reply or none); the layer still acts on the reply as usual. */

@@ -1,6 +1,7 @@
 // The start-up gate: without a session token in plain storage, every page but the sign-in pages
 // gives way to the sign-in page.
 import { getStorageSync } from '@/platform/storage'
+import { isRecord, present } from '@/common/guards'
 import { firstPageUrl, getCurrentPages, hideTabBar, preloadPage, redirectTo } from '@/platform/pages/runtime'
 import { onBackPress } from '@/platform/pages/hooks'
 
@@ -43,4 +44,19 @@ export function hideTabBarWithRetry(): void {
   void hideTabBar().then((ok) => {
     if (!ok) setTimeout(hideTabBarWithRetry, 300)
   })
+}
+
+/** The signed-in user's id as text, from the stored `user_info` (a record or its JSON text); '' when none. */
+export function ownUserId(stored: unknown): string {
+  let v = stored
+  if (typeof v === 'string') {
+    try {
+      v = JSON.parse(v)
+    } catch {
+      return ''
+    }
+  }
+  if (!isRecord(v)) return ''
+  const id = present(v.user_id) ? v.user_id : v.id
+  return present(id) ? String(id) : ''
 }

@@ -117,7 +117,7 @@ const SUBJECTS: [RegExp, Subject][] = [
   [/^seed\/activity-1-/, 'hike'],
   [/^seed\/activity-2-/, 'cycle'],
   [/^seed\/activity-3-/, 'photo'],
-  [/^seed\/activity-4-/, 'coffee'],
+  [/^seed\/activity-[45]-/, 'coffee'],
   [/^seed\/post-1(-|\.)/, 'hike'],
   [/^seed\/post-2-/, 'lake'],
   [/^seed\/post-[35]-/, 'coffee'],

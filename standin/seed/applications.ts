@@ -22,6 +22,8 @@ const ROWS: StoredApply[] = [
   // 胡同摄影散步 (1001, 12.50 per person, ended): one paid, one passed and not paid.
   row({ id: 4, event_id: 3, user_id: 1003, apply_status: 20, apply_text: '带上我的胶片机', apply_time: BASE - 28 * DAY, pass_time: BASE - 27 * DAY, pay_money: '12.50' }),
   row({ id: 5, event_id: 3, user_id: 1002, apply_status: 10, apply_text: '新手求带', apply_time: BASE - 27 * DAY, pass_time: BASE - 26 * DAY, pay_money: '12.50' }),
+  // 周末烘焙体验课 (901, 49.00 per person, upcoming): passed and waiting for payment, to try paying.
+  row({ id: 6, event_id: 5, user_id: 1004, apply_status: 10, apply_text: '想学做面包', apply_time: BASE - 3 * DAY, pass_time: BASE - 2 * DAY, pay_money: '49.00' }),
 ]
 
 /** A fresh copy on every call. */

@@ -1,10 +1,13 @@
 // What an activity card shows of a row: the short time, the time range, the place line from the
 // flat place fields, the kind names and the status colours. The list's rules are the defaults;
 // the community and search pages pass their own.
-import { isRecord, text } from '@/common/guards'
+import { isRecord } from '@/common/guards'
 import { pictureUrl } from '@/common/picture'
 import { eventTimeMs, peopleCountText, statusTag, type SocialEvent } from '@/types/activity'
 import type { SocialKind } from '@/types/kind'
+import { LIST_PLACE, formatTimeRange, placeLine, type PlaceRule } from '@/common/activity-lines'
+
+export { LIST_PLACE, formatPlace, formatTimeRange, placeLine, type FlatPlace, type PlaceRule } from '@/common/activity-lines'
 
 /** Month and day joined by a point, then hours and minutes: "3.5 09:30" (local time). */
 export function formatCardTime(ms: number): string {
@@ -12,51 +15,6 @@ export function formatCardTime(ms: number): string {
   const two = (n: number) => String(n).padStart(2, '0')
   return `${d.getMonth() + 1}.${d.getDate()} ${two(d.getHours())}:${two(d.getMinutes())}`
 }
-
-/** Start and end (milliseconds, or null for none) as one line, each written by `fmt`. */
-export function formatTimeRange(start: number | null, end: number | null, fmt: (ms: number) => string): string {
-  if (start && end) return fmt(start) + ' - ' + fmt(end)
-  if (start) return fmt(start) + ' 开始'
-  if (end) return fmt(end) + ' 结束'
-  return '时间待定'
-}
-
-export interface FlatPlace {
-  start_city?: unknown
-  end_city?: unknown
-  end_address?: unknown
-}
-
-/** How a card writes its place line; the pages that show activity cards differ here. */
-export interface PlaceRule {
-  /** Between two different cities. */
-  dash: string
-  /**
-   * When the end address follows the end city: 'with-end-city' whenever there is an end city,
-   * 'without-start-city' only when there is no start city, 'always' whenever it is set.
-   */
-  address: 'with-end-city' | 'without-start-city' | 'always'
-  /** The line without any city or address. */
-  empty: string
-}
-
-export const LIST_PLACE: PlaceRule = { dash: ' - ', address: 'with-end-city', empty: '' }
-
-const trimmed = (v: unknown) => text(v).trim()
-
-/** The place line from the flat copies only (not the location objects). */
-export function placeLine(e: FlatPlace, rule: PlaceRule): string {
-  const from = trimmed(e.start_city)
-  const to = trimmed(e.end_city)
-  const address = trimmed(e.end_address)
-  if (from && to && from !== to) return from + rule.dash + to
-  const withAddress = rule.address === 'always' || (!!to && (rule.address === 'with-end-city' || !from))
-  if (address && withAddress) return to + ' ' + address
-  return to || from || rule.empty
-}
-
-/** The activity list's place line; "" when there is nothing to show. */
-export const formatPlace = (e: FlatPlace): string => placeLine(e, LIST_PLACE)
 
 export interface KindEntry {
   name: string

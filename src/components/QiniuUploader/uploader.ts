@@ -2,20 +2,12 @@
 // of pending pictures. The widget wires these up.
 import { inferKeyFromUrl, keyFromFailure, type UploadCallbacks } from '@/common/tools/uploadFile'
 import { isLocalPath } from '@/platform/files'
+import type { UploaderItem } from '@/types/uploader'
 
 /** What a picture whose upload failed says. */
 export const UPLOAD_FAILED = '图片上传失败'
 
-export interface UploaderItem {
-  /** Local path of a picked picture, or the address the picture was given as. */
-  img: string
-  /** Thumbnail content as a data address. */
-  preview: string
-  /** Object key, once known. */
-  key: string
-  /** Address on the file host, once known. */
-  imgNetwork: string
-}
+export type { UploaderItem } from '@/types/uploader'
 
 export type UploadFn = (filePath: string, callbacks: UploadCallbacks, extra?: unknown) => void
 

@@ -1,28 +1,13 @@
 // Rules of the post cards: who is looking, the paid-collection wall, what a card shows, the
 // favourite toggle and the comment-count event.
 import { isRecord, present } from '@/common/guards'
-import { pictureUrl } from '@/common/picture'
+import { DEFAULT_AVATAR, pictureUrl } from '@/common/picture'
 import type { PostCardRow } from '@/types/post'
 import { countOf } from '@/common/count'
 
-export const DEFAULT_AVATAR = '/static/icon/head.png'
+export { DEFAULT_AVATAR } from '@/common/picture'
+export { ownUserId } from '@/common/session'
 export const COMMENT_EVENT = 'update-post-comment'
-
-
-/** The signed-in user's id as text, from the stored `user_info` (a record or its JSON text); '' when none. */
-export function ownUserId(stored: unknown): string {
-  let v = stored
-  if (typeof v === 'string') {
-    try {
-      v = JSON.parse(v)
-    } catch {
-      return ''
-    }
-  }
-  if (!isRecord(v)) return ''
-  const id = present(v.user_id) ? v.user_id : v.id
-  return present(id) ? String(id) : ''
-}
 
 /** The row belongs to a collection (a `coll_id` that is not numerically 0). */
 export function inCollection(row: Pick<PostCardRow, 'coll_id'>): boolean {
