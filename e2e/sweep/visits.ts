@@ -72,8 +72,12 @@ const entries: Record<string, { query?: string; user?: number | null; writes?: S
   // Signed out they are pushed from the sign-in page; opened afresh start-up would show that page.
   'pages/agreement/privacy': {},
   'pages/agreement/service': {},
-  // The owner of a paid collection, who may edit it.
-  'pages/coll/coll': { query: 'id=11&user_id=1004', user: XU, writes: [['管理', '保存修改']] },
+  // The owner of a paid collection, from the collections of the personal page, may edit it.
+  'pages/coll/coll': {
+    query: 'id=11&title=' + encodeURIComponent('咖啡地图') + '&price=9.9&cover=' + encodeURIComponent('seed/coll-11.png') + '&intro=' + encodeURIComponent('付费合集：北京咖啡馆'),
+    user: XU,
+    writes: [['管理', '保存修改']],
+  },
   'pages/coll/public_coll': {},
   'pages/desc/desc': { query: 'id=1' },
   'pages/test/test': {},

@@ -4,7 +4,7 @@ import { computed, ref } from 'vue'
 import { $get, type Completion } from '@/common/request'
 import { orderBody, orderOf, payOrder, postOrder, type MoneyPayWay } from '@/common/payment-order'
 import { showToast } from '@/platform/feedback'
-import { navigateBack } from '@/platform/pages/runtime'
+import { $skip } from '@/common/skip'
 import { MEMBER_API } from '@/types/member'
 import { fundFrom, outcomeToast, packagesFrom, payButtonAmount, type FundInfo, type RechargeScore } from './recharge'
 
@@ -101,7 +101,8 @@ export function useRecharge() {
       backTimer = null
       getUserFund()
       submitting.value = false
-      void navigateBack(1)
+      // Opened alone (from a link) it goes home rather than staying.
+      $skip.goBack(1)
     }, 1500)
   }
 
