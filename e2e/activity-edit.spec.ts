@@ -146,6 +146,8 @@ test('deleting asks first, then goes back past the activity page; the activity i
   await modal(page).getByRole('button', { name: '确认' }).tap()
   await expect(toast(page)).toHaveText('删除成功')
   await expect.poll(() => topRoute(page)).toBe('pages/home/home')
+  // The list it was opened from no longer offers it.
+  await expect(frame(page, 'pages/home/home').locator('.activity-card', { hasText: '香山周末徒步' })).toHaveCount(0)
   expect(await loggedRequests(request, DELETE)).toHaveLength(1)
   const { list } = await (await request.get('/srv/social/social-event/list?page=1&limit=1&id=1')).json()
   expect(list).toEqual([])

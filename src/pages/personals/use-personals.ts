@@ -29,6 +29,8 @@ export function usePersonals(o: { later?: (fn: () => void, ms: number) => void }
   const followCount = ref(0)
   const fanCount = ref(0)
   const postsCount = ref(0)
+  /** Whether the profile came: a failed one is neither "未命名" nor zero counts. */
+  const profileState = ref<'loading' | 'loaded' | 'failed'>('loading')
   const personal = ref<Author>({})
   const followList = ref<Partial<UserFan>[]>([])
   const isFollowed = ref(false)
@@ -58,9 +60,14 @@ export function usePersonals(o: { later?: (fn: () => void, ms: number) => void }
 
   function loadUserInfo() {
     // The layer shows a refusal's text; the page then shows what the reply holds. Without a usable
-    // reply the page keeps what it showed.
+    // reply the page keeps what it showed, or says the profile failed when it has shown none.
+    if (profileState.value !== 'loaded') profileState.value = 'loading'
     void getCompletion({ url: PROFILE_API, data: { user_id: userId.value }, loading: false }).then((c) => {
-      if (c.status !== 200 || !isRecord(c.body)) return
+      if (c.status !== 200 || !isRecord(c.body)) {
+        if (profileState.value !== 'loaded') profileState.value = 'failed'
+        return
+      }
+      profileState.value = 'loaded'
       const b = isRecord(c.body) ? c.body : {}
       userPersonalInfo.value = isRecord(b.userPersonalInfo) ? b.userPersonalInfo : {}
       followCount.value = countOf(b.followCount)
@@ -170,6 +177,8 @@ export function usePersonals(o: { later?: (fn: () => void, ms: number) => void }
   return {
     userId,
     isOwnProfile,
+    profileState,
+    loadUserInfo,
     userPersonalInfo,
     followCount,
     fanCount,
