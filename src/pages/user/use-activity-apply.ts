@@ -16,6 +16,8 @@ export function useActivityApply() {
   const failed = ref(false)
   /** A pass or refuse and its reload are under way. */
   const busy = ref(false)
+  /** Rows reviewed since the list last came, by id, with what was done: their buttons are spent. */
+  const decided = ref<Record<string, string>>({})
   /** Counts list loads; a profile reply of an earlier load finds it moved on. */
   let generation = 0
 
@@ -44,6 +46,7 @@ export function useActivityApply() {
     loaded.value = true
     failed.value = o.kind === 'failed'
     if (o.kind === 'rows') {
+      decided.value = {}
       applyList.value = o.rows
       if (o.error) showToast({ title: o.error, icon: 'none' })
       await nextTick()
@@ -71,6 +74,7 @@ export function useActivityApply() {
       const o = reviewOutcome(await ownReply($post, reviewRequest(action, row.id)))
       if (o.kind === 'refused') showToast({ title: o.text, icon: 'none' })
       if (o.kind !== 'done') return
+      decided.value = { ...decided.value, [String(row.id)]: d.done }
       const listed = await getActivityApplyList()
       // The toast comes after the reload, whose overlay would take its place.
       if (!(listed.kind === 'rows' && listed.error)) showToast({ title: d.done, icon: d.icon })
@@ -84,5 +88,5 @@ export function useActivityApply() {
     $skip.to('/personals/personals?userId=' + encodeURIComponent(String(row.user_id)))
   }
 
-  return { activityId, applyList, loaded, failed, busy, load, getActivityApplyList, review, openApplicant }
+  return { activityId, applyList, loaded, failed, busy, decided, load, getActivityApplyList, review, openApplicant }
 }
