@@ -35,6 +35,7 @@ export function usePersonals(o: { later?: (fn: () => void, ms: number) => void }
   const followList = ref<Partial<UserFan>[]>([])
   const isFollowed = ref(false)
   const followStatusLoaded = ref(false)
+  const followFailed = ref(false)
   const canClickFollow = ref(true)
   const activeTab = ref<OtherTab>('profile')
   const kindL2Map = ref<KindNameMap>({})
@@ -80,8 +81,11 @@ export function usePersonals(o: { later?: (fn: () => void, ms: number) => void }
 
   function getFollowList() {
     void getCompletion({ url: FAN_API.followList, loading: false, fun: () => undefined }).then((c: Completion) => {
+      // Without a usable reply whether the user is followed is unknown: no 关注 button guesses it.
+      followFailed.value = c.status !== 200
+      if (followFailed.value) return
       followStatusLoaded.value = true
-      if (c.status !== 200 || !isRecord(c.body) || !Array.isArray(c.body.list)) return
+      if (!isRecord(c.body) || !Array.isArray(c.body.list)) return
       followList.value = tableOf(c) ?? []
       isFollowed.value = isFollowedIn(followList.value, userId.value)
     })
@@ -179,6 +183,8 @@ export function usePersonals(o: { later?: (fn: () => void, ms: number) => void }
     isOwnProfile,
     profileState,
     loadUserInfo,
+    followFailed,
+    getFollowList,
     userPersonalInfo,
     followCount,
     fanCount,
