@@ -21,7 +21,11 @@ export function useActivityApply() {
   /** Counts list loads; a profile reply of an earlier load finds it moved on. */
   let generation = 0
 
+  /** Some applicant's profile got no usable reply: the list says so and asks them again on a tap. */
+  const profilesFailed = ref(false)
+
   function fetchProfiles(gen: number) {
+    profilesFailed.value = false
     applyList.value.forEach((row) => {
       if (!row.user_id) return
       void $get({
@@ -29,7 +33,9 @@ export function useActivityApply() {
         data: { user_id: row.user_id },
         loading: false,
         complete: (c) => {
-          if (gen !== generation || !isSuccess(c)) return
+          if (gen !== generation) return
+          if (c.status !== 200) profilesFailed.value = true
+          if (!isSuccess(c)) return
           Object.assign(row, profilePatch(c.body))
         },
       })
@@ -88,5 +94,7 @@ export function useActivityApply() {
     $skip.to('/personals/personals?userId=' + encodeURIComponent(String(row.user_id)))
   }
 
-  return { activityId, applyList, loaded, failed, busy, decided, load, getActivityApplyList, review, openApplicant }
+  const retryProfiles = () => fetchProfiles(generation)
+
+  return { activityId, applyList, loaded, failed, busy, decided, profilesFailed, retryProfiles, load, getActivityApplyList, review, openApplicant }
 }
