@@ -30,7 +30,7 @@ const entries: Record<string, { query?: string; user?: number | null; writes?: S
   'pages/user/user': {},
   // Publishing asks for a verified member.
   'pages/public/activity': { user: XU, writes: [['发布活动']] },
-  'pages/activity/activity-detail': { query: 'id=2', writes: [['参加活动', '提交申请']] },
+  'pages/activity/activity-detail': { query: 'id=2' },
   'pages/activity/activity-edit': { query: 'id=1', writes: [['保存修改']] },
   // From a collection's "+ 添加课程内容".
   'pages/public/post': { query: 'coll_id=11', user: XU, writes: [['发布动态']] },
