@@ -208,10 +208,10 @@ test('another user gets no form, and the server refuses their update and delete'
   await page.goto('/#/' + EDIT + '?id=1')
   await expect(toast(page)).toHaveText('加载失败: 活动不存在')
   await expect(page.locator('.zl-loading')).toHaveCount(0)
-  await expect(form(page).getByPlaceholder('请输入活动标题')).toHaveValue('')
-  await expect(form(page).locator('.zl-uploader')).toHaveCount(0)
-  await save(page)
-  await expect(toast(page)).toHaveText('请输入活动标题')
+  // No blank form to save: the failure line stands in its place.
+  await expect(form(page).locator('[data-failed]')).toBeVisible()
+  await expect(form(page).getByPlaceholder('请输入活动标题')).toHaveCount(0)
+  await expect(form(page).getByRole('button', { name: '保存修改' })).toHaveCount(0)
   expect(await loggedRequests(request, UPDATE)).toEqual([])
 
   // Deleting goes to the server, which says no; the page stays.
