@@ -99,6 +99,27 @@ test('another user is refused by the server and nothing changes; a dropped call 
   expect(await loggedRequests(request, PASS)).toHaveLength(3)
 })
 
+test('a review whose reload fails spends the row\'s buttons and says the list is out of date until it comes', async ({ page, request }) => {
+  const xu = await applyAs(request, 1004, 2, '想一起夜骑')
+  await signIn(page, request, 1003)
+  await page.goto('/#/' + ROUTE + '?id=2')
+  await expect(card(page, xu)).toContainText('许晴')
+  await control(request, LIST, { drop: true })
+  await card(page, xu).getByRole('button', { name: '拒绝' }).tap()
+  await modal(page).getByRole('button', { name: '确认' }).tap()
+  const stale = review(page).locator('[data-failed]')
+  await expect(stale).toHaveText('列表未能刷新，点击重试')
+  await expect(card(page, xu).getByRole('button')).toHaveCount(0)
+  await expect(card(page, xu)).toContainText('已拒绝')
+  await expect(card(page, 2).getByRole('button', { name: '通过' })).toBeVisible()
+
+  await control(request, LIST, {})
+  await stale.tap()
+  await expect(stale).toHaveCount(0)
+  await expect(card(page, xu).locator('.aa-tag')).toHaveText('已拒绝')
+  await expect(card(page, xu)).toContainText('处理于 ')
+})
+
 test('without an id the page says nobody applied and asks nothing', async ({ page, request }) => {
   await signIn(page, request, 1003)
   await page.goto('/#/' + ROUTE)

@@ -146,6 +146,8 @@ test('deleting asks first, then goes back past the activity page; the activity i
   await modal(page).getByRole('button', { name: '确认' }).tap()
   await expect(toast(page)).toHaveText('删除成功')
   await expect.poll(() => topRoute(page)).toBe('pages/home/home')
+  // The list it was opened from no longer offers it.
+  await expect(frame(page, 'pages/home/home').locator('.activity-card', { hasText: '香山周末徒步' })).toHaveCount(0)
   expect(await loggedRequests(request, DELETE)).toHaveLength(1)
   const { list } = await (await request.get('/srv/social/social-event/list?page=1&limit=1&id=1')).json()
   expect(list).toEqual([])
@@ -206,10 +208,10 @@ test('another user gets no form, and the server refuses their update and delete'
   await page.goto('/#/' + EDIT + '?id=1')
   await expect(toast(page)).toHaveText('加载失败: 活动不存在')
   await expect(page.locator('.zl-loading')).toHaveCount(0)
-  await expect(form(page).getByPlaceholder('请输入活动标题')).toHaveValue('')
-  await expect(form(page).locator('.zl-uploader')).toHaveCount(0)
-  await save(page)
-  await expect(toast(page)).toHaveText('请输入活动标题')
+  // No blank form to save: the failure line stands in its place.
+  await expect(form(page).locator('[data-failed]')).toBeVisible()
+  await expect(form(page).getByPlaceholder('请输入活动标题')).toHaveCount(0)
+  await expect(form(page).getByRole('button', { name: '保存修改' })).toHaveCount(0)
   expect(await loggedRequests(request, UPDATE)).toEqual([])
 
   // Deleting goes to the server, which says no; the page stays.

@@ -84,6 +84,19 @@ test('the discover community list opens the page; an activity card opens the act
   expect(await page.evaluate(() => location.hash)).toContain('id=' + id)
 })
 
+// A kind with nothing below it, and one the tree does not know, have no tab: their lists are empty.
+for (const [what, kind] of [
+  ['a kind without level-2 kinds', 'kind_id=7&kind_name=' + encodeURIComponent('运动健身')],
+  ['an unknown kind', 'kind_id=999&kind_name=' + encodeURIComponent('未知')],
+] as const) {
+  test(`${what} shows the empty lists, never a post half loading for good`, async ({ page }) => {
+    await page.goto('/#/' + ROUTE + '?' + kind)
+    await expect(frame(page).locator('.spl-empty')).toHaveText('暂无内容')
+    await frame(page).getByRole('button', { name: '活动' }).tap()
+    await expect(frame(page).locator('.ca-empty')).toHaveText('暂无活动')
+  })
+}
+
 test.describe('a community whose reads fail', () => {
   const COFFEE = '?kind_id=3&kind_name=' + encodeURIComponent('美食') + '&archive_id=303'
 
@@ -116,6 +129,18 @@ test.describe('a community whose reads fail', () => {
     await page.waitForTimeout(1000)
     await expect(frame(page)).not.toContainText('暂无内容')
     await expect(tabs(page)).toHaveText(['探店', '烘焙', '咖啡', '火锅局'])
+  })
+
+  test('a kind tree that fails with a tab in the query still shows that tab\'s posts and offers the tabs again', async ({ page, request }) => {
+    await control(request, '/social/social-kind/tree', { status: 500 })
+    await page.goto('/#/' + ROUTE + '?kind_id=3&kind_name=' + encodeURIComponent('美食') + '&archive_id=303')
+    const retry = frame(page).getByRole('button', { name: '分类加载失败，点击重试' })
+    await expect(retry).toBeVisible()
+    await expect(frame(page).locator('[data-test="post-card"]').first()).toBeVisible()
+    await control(request, '/social/social-kind/tree', {})
+    await retry.click()
+    await expect(tabs(page)).toHaveText(['探店', '烘焙', '咖啡', '火锅局'])
+    await expect(retry).toHaveCount(0)
   })
 
   test('a kind tree that fails with no tab in the query offers a retry, not an empty community', async ({ page, request }) => {

@@ -145,5 +145,7 @@ test("an album without pictures, and one that cannot be read", async ({ page, re
   await page.goto('/#/pages/personals/personals-img?userId=1004')
   await page.reload()
   await expect(toast(page)).toHaveText('加载失败')
-  await expect(page.locator('.pimg-empty')).toHaveText('暂无相册图片')
+  // An album that could not be read is no empty album.
+  await expect(page.locator('.pimg-empty')).toHaveText('加载失败，点击重试')
+  await expect(page.locator('[data-failed]')).toBeVisible()
 })

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, control, loggedRequests, signIn, frame, toast, picture } from './fixtures'
+import { test, expect, control, loggedRequests, signIn, frame, toast, picture, topRoute } from './fixtures'
 
 const SETTING = 'pages/user/personal-setting'
 const ALBUM = 'pages/user/personal-setting-img'
@@ -110,8 +110,12 @@ test('personal settings: region, tags, birth, height and weight, job and income 
     lng: expect.any(Number),
     birth: '20000229',
   })
+  // Opened alone, the saved page goes home rather than staying.
+  await expect.poll(() => topRoute(page)).toBe('pages/home/home')
 
-  await page.reload()
+  // Opened afresh, it shows what was stored.
+  await page.goto('about:blank')
+  await page.goto('/#/' + SETTING)
   await expect(rowValue(page, '生日')).toHaveText('2000-02-29')
   await expect(rowValue(page, '居住地')).toHaveText('河北省石家庄市长安区')
   await expect(rowValue(page, '标签')).toHaveText('开朗、宅家、摄影控、爱读书')
@@ -126,11 +130,15 @@ test('personal settings: no save over a record that never arrived; a refusal kee
   await control(request, '/user/user/user-personal/info', { drop: true })
   await page.goto('/#/' + SETTING)
   await expect(toast(page)).toHaveText('资料加载失败，请重试')
-  await expect(rowValue(page, '生日')).toHaveText('请选择')
-  await control(request, '/user/user/user-personal/info', { delay: 0, times: 1 })
+  // No blank profile to fill in: the failure line stands in for the form.
+  await expect(frame(page, SETTING).locator('[data-failed]')).toHaveText('资料加载失败，点击重试')
+  await expect(row(page, '生日')).toHaveCount(0)
   await frame(page, SETTING).getByRole('button', { name: '保存' }).tap()
   await expect(toast(page)).toHaveText('资料加载失败，请重试')
-  // The tap read the record again; nothing was written.
+  await control(request, '/user/user/user-personal/info', { delay: 0, times: 1 })
+  await frame(page, SETTING).getByRole('button', { name: '保存' }).tap()
+  // The tap read the record again and says so; nothing was written.
+  await expect(toast(page)).toHaveText('资料已加载，请确认后再保存')
   await expect(rowValue(page, '生日')).toHaveText('1996-05-12')
   expect(await loggedRequests(request, SETTING_URL)).toEqual([])
 

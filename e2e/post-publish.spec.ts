@@ -5,6 +5,7 @@ import { test, expect, control, loggedRequests, signIn, topRoute, frame, toast, 
 const FORM = 'pages/public/post'
 const CREATE = '/social/user/social-posts/create'
 const UPLOAD = '/qiniu/upload/'
+const POST_COLLS = '/social/user/social-posts-coll/list'
 // Drafts are kept per user: the member of most tests here is 1004.
 const draftOf = (userId: number) => 'POST_CREATE_DRAFT_V1_' + userId
 const DRAFT_KEY = draftOf(1004)
@@ -192,6 +193,33 @@ test.describe('with the position allowed', () => {
     await publish(page).tap()
     await expect(toast(page)).toHaveText('发布成功')
     expect(await loggedRequests(request, CREATE)).toHaveLength(1)
+  })
+
+  test('opened from a collection whose list never came, the form says so and publishes nothing until the list is in', async ({ page, request }) => {
+    await signIn(page, request, 1004)
+    await control(request, POST_COLLS, { drop: true })
+    await page.goto('/#/pages/coll/coll?id=12&user_id=1004')
+    await frame(page, 'pages/coll/coll').getByRole('button', { name: '+ 添加课程内容' }).tap()
+    await expect.poll(() => topRoute(page)).toBe(FORM)
+    await fill(page, ['#ff8a3d'])
+    await collRow(page).tap()
+    const chooser = page.locator('.pp-coll')
+    await expect(chooser.locator('[data-failed]')).toBeVisible()
+    await expect(chooser).not.toContainText('暂无可选合集')
+    await chooser.getByRole('button', { name: '取消' }).tap()
+    await publish(page).tap()
+    await expect(toast(page)).toHaveText('合集未加载，请稍后重试')
+    expect(await loggedRequests(request, CREATE)).toEqual([])
+
+    // The tap asked again; once the list is in, the post lands in its collection.
+    await control(request, POST_COLLS, {})
+    await publish(page).tap()
+    await expect(toast(page)).toHaveText('合集未加载，请稍后重试')
+    await expect(collRow(page)).toHaveText('手冲课')
+    await publish(page).tap()
+    await expect(toast(page)).toHaveText('发布成功')
+    const [sent] = await loggedRequests(request, CREATE)
+    expect(sent.body.coll_id).toBe(12)
   })
 
   test('the draft survives leaving the form; 继续编辑 restores it, 放弃 and the back key remove it', async ({ page, request }) => {

@@ -22,11 +22,15 @@ test('recommends before a search; a search finds posts and activities and recomm
   await expect(pane(page, 'post')).toContainText('今天的橘猫又胖了')
   await page.screenshot({ path: test.info().outputPath('disc/search-recommend.png') })
 
+  // While the posts are on their way the tab's own foot line says so.
+  await control(request, POSTS, { delay: 1500, times: 1 })
   await searchFor(page, '  咖啡 ')
+  await expect(pane(page, 'post').locator('.search-foot')).toHaveText('加载中...')
   await expect(pane(page, 'post').locator('.search-heading')).toHaveCount(0)
   await expect(pane(page, 'post')).toContainText('东城区五家咖啡馆')
   await expect(pane(page, 'post')).not.toContainText('今天的橘猫又胖了')
   await expect(page.locator('.zl-loading')).toHaveCount(0)
+  await expect(pane(page, 'post').locator('.search-foot')).toHaveText('没有更多了')
   for (const path of [POSTS, '/social/social-event/list']) {
     const last = (await loggedRequests(request, path)).at(-1)
     expect(last.query).toMatchObject({ page: '1', limit: '10' })
@@ -78,6 +82,7 @@ test('a slow answer to an earlier search never replaces the later one', async ({
   await expect(pane(page, 'post')).toContainText('东城区五家咖啡馆')
   await expect(pane(page, 'post')).not.toContainText('今天的橘猫又胖了')
   await expect(page.locator('.zl-loading')).toHaveCount(0)
+  await expect(pane(page, 'post').locator('.search-foot')).toHaveText('没有更多了')
   expect((await loggedRequests(request, POSTS)).slice(-2).map((r) => r.query.texts)).toEqual(['猫咪', '咖啡'])
 })
 

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, control, loggedRequests, signIn, lastToast as toast, asUser, frame } from './fixtures'
+import { test, expect, control, loggedRequests, signIn, lastToast as toast, asUser, frame, topRoute } from './fixtures'
 
 const VIP = 'pages/user/vip'
 const RECHARGE = 'pages/user/recharge'
@@ -159,6 +159,12 @@ test('cancelled and failed payments leave nothing paid and no overlay', async ({
   const end = await held(request, 1003)
   expect([end.expire, end.points]).toEqual([start.expire, start.points])
   expect((await loggedRequests(request, BUY_SCORE)).length).toBe(2)
+
+  // Paid at last on the page opened alone, it goes home rather than staying.
+  await recharge(page).getByRole('button', { name: '立即支付¥10.00' }).tap()
+  await page.getByRole('dialog', { name: '支付宝' }).getByRole('button', { name: '支付成功' }).tap()
+  await expect(toast(page)).toHaveText('支付成功')
+  await expect.poll(() => topRoute(page)).toBe('pages/home/home')
 })
 
 test('the plans: a loading line until they come, a retry when they never do, 暂无会员套餐 only for an empty list', async ({ page, request }) => {

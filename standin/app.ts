@@ -95,7 +95,7 @@ export function createStandin(env: StandinEnv = standinEnv()) {
   ctl.post('/mark', (c) => c.json({ mark: s.controls.mark() }))
   ctl.get('/writes', (c) => {
     const since = Number(c.req.query('since') ?? 0)
-    return c.json(s.controls.writesSince(Number.isFinite(since) ? since : 0).map((r) => ({ method: r.method, path: r.path, query: r.query })))
+    return c.json(s.controls.writesSince(Number.isFinite(since) ? since : 0).map((r) => ({ method: r.method, path: r.path, query: r.query, body: r.body })))
   })
   ctl.post('/session', async (c) => {
     const { user_id } = (await c.req.json()) as { user_id: number }

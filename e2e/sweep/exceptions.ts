@@ -25,27 +25,6 @@ const EXCEPTIONS: Exception[] = [
   maskedFirstRead('pages/public/post', '/social/user/social-posts-coll/list', 'the post form loads its collections under "the request layer\'s overlay"'),
   maskedFirstRead('pages/user/personal-event', '/social/social-event/list', 'the event page reads the activity "with the loading overlay"'),
   maskedFirstRead('pages/user/activity-apply', '/social/user/social-event-apply/list', 'the review list runs "under the request layer\'s own masked loading overlay"'),
-  {
-    route: 'pages/activity/activity-detail',
-    what: /^\/social\/social-event\/list /,
-    invariant: '"nothing here" for a failed read',
-    detail: /^"暂无数据"$/,
-    why: 'the activity page\'s body: "until the first reply it reads 暂无数据"',
-  },
-  {
-    route: 'pages/activity/activity-detail',
-    what: /^\/social\/social-event\/list held/,
-    invariant: 'loading, not empty',
-    detail: /^"暂无数据"$/,
-    why: 'the activity page\'s body: "until the first reply it reads 暂无数据"',
-  },
-  {
-    route: 'pages/activity/activity-detail',
-    what: /^\/social\/social-event\/user-list /,
-    invariant: '"nothing here" for a failed read',
-    detail: /^"暂无报名，快来加入吧"$/,
-    why: 'the participant count is "0 at first", and a count of 0 reads "暂无报名，快来加入吧"',
-  },
 ]
 
 export function excepted(route: string, what: string, invariant: string, detail: string): boolean {

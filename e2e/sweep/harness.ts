@@ -4,7 +4,7 @@ import { test as base, expect, type APIRequestContext, type Browser, type Browse
 import { preview, type PreviewServer } from 'vite'
 import { resolve } from 'node:path'
 import { signIn } from '../fixtures'
-import { hashOf, type Visit } from './visits'
+import { hashOf, type Step, type Visit } from './visits'
 
 export const API = '/srv'
 
@@ -90,6 +90,10 @@ export interface Shown {
   failed: string[]
   /** A dialog or pop-up is open, which takes the taps itself. */
   dialog: boolean
+  /** The shared failure line (with its retry) is on show. */
+  failedLine: boolean
+  /** The page's text on show, to tell whether it still shows what it showed before. */
+  text: string
 }
 
 export async function shown(page: Page, route: string): Promise<Shown> {
@@ -126,7 +130,9 @@ export async function shown(page: Page, route: string): Promise<Shown> {
     }
     const tappable = !!frame && reaches(30, 60) && reaches(innerWidth / 2, innerHeight / 2)
     const failed = (document.body.innerText.match(/[^\n]*(加载失败|请求失败|网络请求失败)[^\n]*/g) ?? []).map((t) => t.trim())
-    return { busy, empty, tappable, failed, dialog: popupOpen }
+    const failedLine = [...document.querySelectorAll('[data-failed]')].some(visible)
+    const text = frame instanceof HTMLElement ? frame.innerText.replace(/\s+/g, ' ').trim() : ''
+    return { busy, empty, tappable, failed, dialog: popupOpen, failedLine, text }
   }, route)
 }
 
@@ -136,6 +142,16 @@ export interface Setup {
   im?: { refuse?: boolean; openDelay?: number; dropAfterLogin?: boolean; refuseLogin?: boolean }
   /** What the phone allows beyond the sweep's own (a position, say). */
   context?: BrowserContextOptions
+  /** Write controls tapped once the page settled, each a list of steps. */
+  taps?: Step[][]
+}
+
+/** A write the stand-in received, with what it carried. */
+export interface Write {
+  method: string
+  path: string
+  query: Record<string, string>
+  body: unknown
 }
 
 export interface Run {
@@ -143,6 +159,12 @@ export interface Run {
   shown: Shown
   errors: string[]
   writes: string[]
+  /** The failing path did fail at least once. */
+  failedRead: boolean
+  /** What the page's write controls sent when tapped, after `shown` was read. */
+  tapped: Write[]
+  /** Steps of the write controls that were not there to tap. */
+  missing: string[]
   /** Whether the page settled (network idle, nothing busy) before the limit. */
   settled: boolean
   /** The route on top once settled. */
@@ -171,6 +193,24 @@ async function settle(page: Page, route: string, net: Net, until: () => number):
   }
 }
 
+/** Taps a write control and what it opens, step by step; stops at the first step not there. */
+async function tapThrough(page: Page, net: Net, steps: Step[], wait: number, missing: string[]): Promise<void> {
+  for (const step of steps) {
+    const name = typeof step === 'string' ? step : step.fill
+    const target =
+      typeof step === 'string'
+        ? page.getByRole('button', { name: step, exact: true }).or(page.getByText(step, { exact: true })).filter({ visible: true }).first()
+        : page.getByPlaceholder(step.fill).filter({ visible: true }).first()
+    const there = await target.waitFor({ timeout: wait }).then(() => true, () => false)
+    if (!there) return void missing.push(steps.map((s) => (typeof s === 'string' ? s : s.fill)).join(' → ') + ' (no ' + name + ')')
+    if (typeof step === 'string') await target.tap({ timeout: 2000 }).catch(() => {})
+    else await target.fill(step.value, { timeout: 2000 }).catch(() => {})
+    const until = Date.now() + 4000
+    await page.waitForTimeout(150)
+    while (!net.idleFor(300) && Date.now() < until) await page.waitForTimeout(100)
+  }
+}
+
 export class Sweeper {
   constructor(
     private browser: Browser,
@@ -183,11 +223,12 @@ export class Sweeper {
    * reads what the invariants need once it settled. `during` runs while a delayed first request
    * is still held.
    */
-  async open(visit: Visit, failure: Failure | null, during?: (page: Page) => Promise<void>, setup?: Setup): Promise<Run> {
-    await this.request.post('/__standin/reset', { data: setup?.dataset ? { dataset: setup.dataset } : {} })
-    if (setup?.im) await this.request.post('/__standin/im', { data: setup.im })
+  async open(visit: Visit, failure: Failure | null, during?: (page: Page) => Promise<void>, setup: Setup = {}): Promise<Run> {
+    const taps = setup.taps ?? []
+    await this.request.post('/__standin/reset', { data: setup.dataset ? { dataset: setup.dataset } : {} })
+    if (setup.im) await this.request.post('/__standin/im', { data: setup.im })
     if (failure) await this.request.post('/__standin/control', { data: { path: failure.path, ...controlOf(failure) } })
-    const context = await this.browser.newContext({ ...CONTEXT, ...setup?.context, baseURL: this.baseURL })
+    const context = await this.browser.newContext({ ...CONTEXT, ...setup.context, baseURL: this.baseURL })
     try {
       const page = await context.newPage()
       const errors: string[] = []
@@ -212,15 +253,20 @@ export class Sweeper {
       // A failed path may fail again on a retry; the limit runs from its last failure.
       const limit = failure?.kind === 'delay' ? started + DELAY_MS + RECOVER_MS : () => Math.max(started, net.lastFailure) + RECOVER_MS
       const settled = await settle(page, visit.route, net, typeof limit === 'number' ? () => limit : limit)
-      const writes = ((await (await this.request.get('/__standin/writes?since=' + mark)).json()) as { method: string; path: string }[]).map(
-        (w) => w.method + ' ' + w.path,
-      )
+      const writesSince = async (m: number) => (await (await this.request.get('/__standin/writes?since=' + m)).json()) as Write[]
+      const writes = (await writesSince(mark)).map((w) => w.method + ' ' + w.path)
       const top = await page.evaluate(() => location.hash.replace(/^#\//, '').split('?')[0])
       const texts = await page.evaluate(
         (route) => ((document.querySelector(`.zl-page[data-route="${route}"]`) as HTMLElement | null)?.innerText ?? '').split('\n').map((t) => t.trim()).filter(Boolean),
         visit.route,
       )
-      return { calls: net.calls, shown: await shown(page, visit.route), errors, writes, settled, top, texts }
+      const seen = await shown(page, visit.route)
+      const { mark: before } = await (await this.request.post('/__standin/mark')).json()
+      const missing: string[] = []
+      // A control that is not there after a failure is sound (nothing to save); normally it must be.
+      for (const steps of taps) await tapThrough(page, net, steps, failure ? 1500 : 5000, missing)
+      const tapped = taps.length ? await writesSince(before) : []
+      return { calls: net.calls, shown: seen, errors, writes, settled, top, texts, failedRead: net.lastFailure > 0, tapped, missing }
     } finally {
       await context.close()
     }

@@ -3,7 +3,7 @@
 // once with its first request held for 10 s. Whatever fails, the page lets go of every overlay,
 // throws nothing, never shows "nothing here" for a read that failed and writes nothing; while a
 // read is held it takes taps and claims neither an empty list nor a failure.
-import { test, expect, shown, FAILURES, DELAY_MS, type Call, type Run, type Shown } from './harness'
+import { test, expect, shown, FAILURES, DELAY_MS, type Call, type Run, type Shown, type Write } from './harness'
 import { visits } from './visits'
 import { excepted } from './exceptions'
 
@@ -22,8 +22,32 @@ class Findings {
     else if (!run.shown.tappable && !run.shown.dialog) this.add(what, 'overlay or busy control left', 'a tap does not reach the page')
     for (const e of run.errors) this.add(what, 'uncaught error', e)
     for (const w of run.writes) this.add(what, 'wrote while only opened', w)
-    if (!normal) for (const t of run.shown.failed) this.add(what, 'fails with nothing failing', `"${t}"`)
-    else this.emptier(what, run.shown, normal, '"nothing here" for a failed read')
+    if (!normal) {
+      for (const t of run.shown.failed) this.add(what, 'fails with nothing failing', `"${t}"`)
+      if (run.shown.failedLine) this.add(what, 'fails with nothing failing', 'the failure line is on show')
+      for (const m of run.missing) this.add(what, 'write control there to tap', m)
+      return
+    }
+    this.emptier(what, run.shown, normal, '"nothing here" for a failed read')
+    // A toast fades: what stays is the failure line, or what the page showed before the read.
+    if (run.failedRead && !run.shown.failedLine && run.shown.text !== normal.shown.text)
+      this.add(what, 'a failed read is shown as failed', 'no failure line, and the page differs from its normal look: ' + clip(run.shown.text))
+    for (const w of run.tapped) this.unloaded(what, w, normal.tapped)
+  }
+
+  /** A write after a failed read carries only what the same tap sends normally. */
+  unloaded(what: string, w: Write, normally: Write[]): void {
+    const invariant = 'no write with a field the page never loaded'
+    const same = normally.filter((n) => n.method === w.method && n.path === w.path)
+    if (!same.length) return this.add(what, invariant, `${w.method} ${w.path}, a write the page never sends normally`)
+    const fields = (n: Write) => ({ ...n.query, ...(n.body && typeof n.body === 'object' ? (n.body as Record<string, unknown>) : {}) })
+    const diffs = same.map((n) => {
+      const a = fields(w)
+      const b = fields(n)
+      return [...new Set([...Object.keys(a), ...Object.keys(b)])].filter((k) => JSON.stringify(a[k]) !== JSON.stringify(b[k])).map((k) => `${k} ${JSON.stringify(a[k])} (normally ${JSON.stringify(b[k])})`)
+    })
+    const least = diffs.reduce((x, y) => (y.length < x.length ? y : x))
+    if (least.length) this.add(what, invariant, `${w.method} ${w.path} with ${least.join(', ')}`)
   }
 
   /** "Nothing here" texts shown more often than when nothing fails. */
@@ -56,13 +80,15 @@ function targets(calls: Call[]): { path: string; query?: Record<string, string> 
   return out
 }
 
+const clip = (t: string) => (t.length > 160 ? t.slice(0, 160) + '…' : t)
+
 const named = (t: { path: string; query?: Record<string, string> }) => t.path + (t.query ? '?' + new URLSearchParams(t.query) : '')
 
 for (const visit of visits()) {
   test(visit.route, async ({ sweeper }, info) => {
     test.setTimeout(15 * 60000)
     const found = new Findings(visit.route)
-    const normal = await sweeper.open(visit, null)
+    const normal = await sweeper.open(visit, null, undefined, { taps: visit.writes })
     found.check('opened normally', normal, null)
     if (!normal.settled) found.add('opened normally', 'settles', 'still busy or loading after 12 s')
     // Opened normally the page stays: else its entry in visits.ts is not how users get there.
@@ -70,12 +96,14 @@ for (const visit of visits()) {
     const paths = [...new Set(normal.calls.map((c) => c.path))]
     const failing = targets(normal.calls)
     let runs = 1
+    let taps = visit.writes.length
     for (const target of failing) {
       for (const kind of FAILURES) {
         const t0 = Date.now()
-        const run = await sweeper.open(visit, { kind, ...target })
+        const run = await sweeper.open(visit, { kind, ...target }, undefined, { taps: visit.writes })
         if (process.env.SWEEP_DEBUG) console.log(visit.route, named(target), kind, Date.now() - t0, 'ms', run.settled ? 'settled' : 'NOT settled', run.shown.busy)
         runs++
+        taps += visit.writes.length
         found.check(`${named(target)} ${kind}`, run, normal)
       }
     }
@@ -97,7 +125,7 @@ for (const visit of visits()) {
       found.check(what, run, normal)
     }
     info.annotations.push({ type: 'runs', description: `${runs} runs: ${failing.map(named).join(' ')}` })
-    console.log(`sweep ${visit.route}: ${runs} runs over ${paths.length} paths, ${failing.length - paths.length} of them also by query`)
+    console.log(`sweep ${visit.route}: ${runs} runs over ${paths.length} paths, ${failing.length - paths.length} of them also by query; ${taps} write controls tapped`)
     expect(found.list, `the failure sweep of ${visit.route}`).toEqual([])
   })
 }

@@ -44,15 +44,17 @@ export function getListPage<T>(
 
 /**
  * A GET whose body goes to `take` only when the reply is a 200 record (an `error` in it included,
- * as the layer hands it on); without a usable reply nothing is taken and what is shown stays.
+ * as the layer hands it on); without a usable reply nothing is taken and what is shown stays, and
+ * `failed` is told.
  * The layer shows no toast for `error` or `msg`.
  */
-export function getRecord(opts: RequestOptions, take: (body: Record<string, unknown>) => void): void {
+export function getRecord(opts: RequestOptions, take: (body: Record<string, unknown>) => void, failed?: () => void): void {
   void $get({
     fun: () => undefined,
     ...opts,
     complete: (c) => {
       if (c.status === 200 && isRecord(c.body)) take(c.body)
+      else failed?.()
     },
   })
 }

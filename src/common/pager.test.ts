@@ -120,6 +120,11 @@ describe('paging by total pages', () => {
     await calls[1].answer(out)
     expect(await reload).toBe(false)
     expect(pager.state).toMatchObject({ status, page: 1, rows: rows(1) })
+    // The retry reloads page 1; appending page 2 would keep the stale page 1 above it.
+    void pager.retry()
+    expect(calls[2].page).toBe(1)
+    await calls[2].answer({ kind: 'page', rows: [7, 8], pageInfo: { page: 1, totalPage: 5 } })
+    expect(pager.state).toMatchObject({ status: 'loaded', page: 1, rows: [7, 8] })
   })
 
   it('a failed reload of a list at its end stays at its end', async () => {

@@ -8,7 +8,7 @@
 //   p.next()                        the first page, then each further page (the bottom of the list)
 //   p.reset()                       page 1 again (pull to refresh, show again)
 //   p.clear()                       empty now (the list's subject changed), then next()
-//   p.retry()                       from the failure line: the page that failed
+//   p.retry()                       from the failure line: the page that failed (page 1 after a failed reload)
 import { reactive, shallowReadonly } from 'vue'
 
 /**
@@ -114,6 +114,8 @@ export function usePager<T>(o: PagerOptions<T>) {
   let generation = 0
   /** Status before a reload began, put back when the reload fails. */
   let beforeReload: PagerStatus = 'idle'
+  /** The request that failed last was a reload: a retry asks page 1 again. */
+  let reloadFailed = false
 
   /** Puts a reply on the list; true when it was a page. */
   function land(out: PageOutcome<T>, page: number, fresh: boolean): boolean {
@@ -126,6 +128,7 @@ export function usePager<T>(o: PagerOptions<T>) {
       return false
     }
     if (out.kind === 'page') {
+      reloadFailed = false
       state.rows = fresh ? out.rows.slice() : [...state.rows, ...out.rows]
       // A reply that does not say how many pages there are cannot promise another one.
       state.totalPage = toCount(out.pageInfo?.totalPage, 0)
@@ -135,6 +138,7 @@ export function usePager<T>(o: PagerOptions<T>) {
     }
     // Rows and page stay: a failed further page is asked again, a failed reload keeps what was shown.
     state.status = fresh && state.page > 0 && beforeReload === 'ended' ? 'ended' : 'failed'
+    reloadFailed = fresh && state.page > 0
     return false
   }
 
@@ -175,10 +179,11 @@ export function usePager<T>(o: PagerOptions<T>) {
     state.status = 'idle'
   }
 
-  /** Asks again for what failed: page 1 when nothing came yet, else the page that failed. */
-  function retry(): Promise<void> {
-    if (state.status !== 'failed') return Promise.resolve()
-    return next()
+  /** Asks again for what failed: page 1 when nothing came yet or a reload failed, else the page that failed. */
+  async function retry(): Promise<void> {
+    if (state.status !== 'failed') return
+    if (reloadFailed) await reset()
+    else await next()
   }
 
   /** Takes out the rows that match (a row the user removed); the page count is left alone. */

@@ -1,5 +1,6 @@
 // The per-page cache of post authors: each user is asked once for the page's (or list's)
 // lifetime; a lookup that got no reply leaves no entry, so a later page asks again.
+import { computed, reactive } from 'vue'
 import { stringOf } from '@/common/guards'
 import { getCompletion } from './list-page'
 import type { Completion } from './request'
@@ -16,9 +17,9 @@ export type AuthorLookup = (userId: string) => Promise<Completion>
 const lookup: AuthorLookup = (userId) => getCompletion({ url: AUTHOR_API, data: { user_id: userId }, loading: false })
 
 
-/** The author of a reply, or null when the lookup got no reply (to ask again later). */
+/** The author of a reply, or null when the lookup got no usable reply (to ask again later). */
 export function authorOf(c: Completion): AuthorInfo | null {
-  if (c.status === 0) return null
+  if (c.status !== 200) return null
   const info = c.body && typeof c.body === 'object' ? (c.body as { userPersonalInfo?: unknown }).userPersonalInfo : undefined
   const r = info && typeof info === 'object' ? (info as Record<string, unknown>) : {}
   return { nickname: stringOf(r.nickname), header: stringOf(r.header) }
@@ -36,6 +37,9 @@ export function authorIds(rows: readonly { user_id?: unknown }[]): string[] {
 
 export function createAuthorCache(ask: AuthorLookup = lookup) {
   const known = new Map<string, AuthorInfo>()
+  /** Authors whose last lookup failed: their cards show no name of theirs, and the list says so. */
+  const failing = reactive(new Set<string>())
+  const anyFailed = computed(() => failing.size > 0)
 
   /** Asks, side by side, for every author of `rows` not known yet; settles when all have answered. */
   async function fetchFor(rows: readonly { user_id?: unknown }[]): Promise<void> {
@@ -44,6 +48,8 @@ export function createAuthorCache(ask: AuthorLookup = lookup) {
       missing.map(async (id) => {
         const info = authorOf(await ask(id))
         if (info) known.set(id, info)
+        if (info) failing.delete(id)
+        else failing.add(id)
       }),
     )
   }
@@ -52,7 +58,7 @@ export function createAuthorCache(ask: AuthorLookup = lookup) {
     return userId === undefined || userId === null ? undefined : known.get(String(userId).trim())
   }
 
-  return { fetchFor, get }
+  return { fetchFor, get, anyFailed }
 }
 
 export type AuthorCache = ReturnType<typeof createAuthorCache>

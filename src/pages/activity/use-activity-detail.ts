@@ -44,6 +44,8 @@ export function useActivityDetail() {
   const myUserId = ref<string | null>(null)
   const myApplyInfo = ref<EventApply | null>(null)
   const participantCount = ref(0)
+  /** Reads that got no usable reply; each part shows the failure line until it comes. */
+  const failed = reactive({ detail: false, count: false, organiser: false, apply: false })
   const organiser = reactive({ name: DEFAULT_NAME, avatar: DEFAULT_AVATAR })
   const payWay = ref<PayWay>('wechat')
   const applyReason = ref('')
@@ -72,6 +74,7 @@ export function useActivityDetail() {
       return
     }
     const c = await untilComplete($get, { url: '/social/user-personal/info', data: { user_id: d.user_id }, loading: false })
+    failed.organiser = c.status !== 200
     if (!isSuccess(c)) return
     Object.assign(organiser, organiserFrom(record(c).userPersonalInfo, d, prev, true))
   }
@@ -81,6 +84,7 @@ export function useActivityDetail() {
     const c = await untilComplete($get, { url: ACTIVITY_API.publicList, data: { id: id.value, page: 1, limit: 1 }, loading: false })
     now.value = Date.now()
     // No reply, or the server failing, says nothing about the activity: keep what is shown.
+    failed.detail = c.status !== 200
     if (c.status !== 200) return
     const list = record(c).list
     const rowData: unknown = Array.isArray(list) ? list[0] : undefined
@@ -98,13 +102,16 @@ export function useActivityDetail() {
     const asked = myUserId.value
     const c = await untilComplete($get, { url: APPLY_API.list, data: { event_id: id.value }, loading: false })
     // Without a usable reply the application is unknown, not absent: what was shown stays.
-    if (c.status !== 200 || asked !== myUserId.value) return
+    if (asked !== myUserId.value) return
+    failed.apply = c.status !== 200
+    if (c.status !== 200) return
     myApplyInfo.value = isSuccess(c) ? ownApplication(record(c).list, asked) : null
   }
 
   async function getEventUserList() {
     if (!id.value) return
     const c = await untilComplete($get, { url: APPLY_API.users, data: { id: id.value }, loading: false })
+    failed.count = c.status !== 200
     if (c.status === 200) participantCount.value = isSuccess(c) ? countOf(c.body) : 0
   }
 
@@ -275,6 +282,11 @@ export function useActivityDetail() {
   return {
     id,
     detail,
+    failed,
+    fetchDetail,
+    fetchUserInfo,
+    checkMyApplyStatus,
+    getEventUserList,
     filesArr,
     myUserId,
     myApplyInfo,

@@ -148,7 +148,9 @@ export function useColl() {
 
   // ---- Editing ----
 
+  // The form starts from the stored record: without it a save would write blanks over it.
   function openEditModal() {
+    if (detail.value !== 'loaded') return void showToast({ title: '课程信息未加载，请重试', icon: 'none' })
     Object.assign(collForm, editFormOf(collInfo))
     showEditModal.value = true
   }
@@ -156,6 +158,7 @@ export function useColl() {
   /** Saves the dialog; `upload` gives the new cover's key, '' for none, or null when its upload failed. */
   async function submitEditColl(upload: () => Promise<string | null>) {
     if (isSubmitting.value) return
+    if (detail.value !== 'loaded') return void showToast({ title: '课程信息未加载，请重试', icon: 'none' })
     const bad = checkCollForm(collForm)
     if (bad) return void showToast({ title: bad, icon: 'none' })
     isSubmitting.value = true

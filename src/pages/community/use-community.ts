@@ -35,6 +35,8 @@ export function useCommunity(deps: CommunityDeps = {}) {
   const bootLock = ref(true)
   /** The kind tree got no usable reply: the tabs are unknown, which is no empty community. */
   const kindsFailed = ref(false)
+  /** The tree came and names no tab for this kind (none below it, or a kind it does not know): the lists are empty. */
+  const noTabs = ref(false)
   let lastQuery: Record<string, unknown> = {}
   const scrollIntoId = ref('')
   let bootTimer: ReturnType<typeof setTimeout> | null = null
@@ -86,6 +88,7 @@ export function useCommunity(deps: CommunityDeps = {}) {
     }, BOOT_LOCK_MS)
     const reply = await (deps.fetchKinds ?? loadKindTree)()
     kindsFailed.value = reply === null
+    noTabs.value = false
     const tree = treeOf(reply, 'top')
     kindL2Map.value = level2Names(tree)
     const subs = subCategoriesOf(tree, kindId.value)
@@ -94,6 +97,7 @@ export function useCommunity(deps: CommunityDeps = {}) {
       if (currentArchiveId.value === null && subs.length) currentArchiveId.value = subs[0].archive_id
       markTab()
     }
+    noTabs.value = !kindsFailed.value && currentArchiveId.value === null
     await reloadContent()
   }
 
@@ -147,6 +151,7 @@ export function useCommunity(deps: CommunityDeps = {}) {
     contentType,
     bootLock,
     kindsFailed,
+    noTabs,
     scrollIntoId,
     posts: posts.state,
     activities: activities.state,

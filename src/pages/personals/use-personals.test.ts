@@ -128,10 +128,14 @@ describe('loading', () => {
     expect(p.courses.status).toBe('ended')
   })
 
-  it('a follow list that never answers still shows the buttons', async () => {
+  it('a follow list that never answers is no guess of 关注: the page says it failed until it comes', async () => {
     h.force.set('/social/user/social-user-fan/follow-list', 'none')
     const p = await opened()
-    expect(p.followStatusLoaded.value).toBe(true)
+    expect([p.followStatusLoaded.value, p.followFailed.value]).toEqual([false, true])
+    h.force.delete('/social/user/social-user-fan/follow-list')
+    p.getFollowList()
+    await flushPromises()
+    expect([p.followStatusLoaded.value, p.followFailed.value]).toEqual([true, false])
   })
 })
 

@@ -29,10 +29,13 @@ export function usePersonals(o: { later?: (fn: () => void, ms: number) => void }
   const followCount = ref(0)
   const fanCount = ref(0)
   const postsCount = ref(0)
+  /** Whether the profile came: a failed one is neither "未命名" nor zero counts. */
+  const profileState = ref<'loading' | 'loaded' | 'failed'>('loading')
   const personal = ref<Author>({})
   const followList = ref<Partial<UserFan>[]>([])
   const isFollowed = ref(false)
   const followStatusLoaded = ref(false)
+  const followFailed = ref(false)
   const canClickFollow = ref(true)
   const activeTab = ref<OtherTab>('profile')
   const kindL2Map = ref<KindNameMap>({})
@@ -58,9 +61,14 @@ export function usePersonals(o: { later?: (fn: () => void, ms: number) => void }
 
   function loadUserInfo() {
     // The layer shows a refusal's text; the page then shows what the reply holds. Without a usable
-    // reply the page keeps what it showed.
+    // reply the page keeps what it showed, or says the profile failed when it has shown none.
+    if (profileState.value !== 'loaded') profileState.value = 'loading'
     void getCompletion({ url: PROFILE_API, data: { user_id: userId.value }, loading: false }).then((c) => {
-      if (c.status !== 200 || !isRecord(c.body)) return
+      if (c.status !== 200 || !isRecord(c.body)) {
+        if (profileState.value !== 'loaded') profileState.value = 'failed'
+        return
+      }
+      profileState.value = 'loaded'
       const b = isRecord(c.body) ? c.body : {}
       userPersonalInfo.value = isRecord(b.userPersonalInfo) ? b.userPersonalInfo : {}
       followCount.value = countOf(b.followCount)
@@ -73,8 +81,11 @@ export function usePersonals(o: { later?: (fn: () => void, ms: number) => void }
 
   function getFollowList() {
     void getCompletion({ url: FAN_API.followList, loading: false, fun: () => undefined }).then((c: Completion) => {
+      // Without a usable reply whether the user is followed is unknown: no 关注 button guesses it.
+      followFailed.value = c.status !== 200
+      if (followFailed.value) return
       followStatusLoaded.value = true
-      if (c.status !== 200 || !isRecord(c.body) || !Array.isArray(c.body.list)) return
+      if (!isRecord(c.body) || !Array.isArray(c.body.list)) return
       followList.value = tableOf(c) ?? []
       isFollowed.value = isFollowedIn(followList.value, userId.value)
     })
@@ -170,6 +181,10 @@ export function usePersonals(o: { later?: (fn: () => void, ms: number) => void }
   return {
     userId,
     isOwnProfile,
+    profileState,
+    loadUserInfo,
+    followFailed,
+    getFollowList,
     userPersonalInfo,
     followCount,
     fanCount,

@@ -54,6 +54,8 @@ export function usePostDetail() {
   const error = ref(false)
   const fileBase = ref('')
   const author = reactive({ name: DEFAULT_NAME, avatar: '' })
+  /** The author's lookup got no usable reply: the name line says so rather than a stand-in name. */
+  const authorFailed = ref(false)
   const myUserId = ref('')
   const kindTree = ref<SocialKind[] | null>(null)
   const ui = reactive({ sheet: false, share: false, gift: false })
@@ -89,6 +91,7 @@ export function usePostDetail() {
       return
     }
     const c = await untilComplete($get, { url: '/social/user-personal/info', data: { user_id: p.user_id }, loading: false })
+    authorFailed.value = c.status !== 200
     const info = isSuccess(c) ? record(c).userPersonalInfo : undefined
     if (!isRecord(info) || (!info.nickname && !info.header)) return
     author.name = text(info.nickname) || p.user_name || DEFAULT_NAME
@@ -301,7 +304,7 @@ export function usePostDetail() {
   }
 
   return {
-    id, post, loading, error, fileBase, author, myUserId, ui, gift, isOwner, chip, filesArr,
+    id, post, loading, error, fileBase, author, authorFailed, fetchAuthor, myUserId, ui, gift, isOwner, chip, filesArr,
     load, show, dispose, loadPost, later, openUser, openKind, openEdit, toggleFavourite,
     showGift, selectGift, sendGift, doShare, fetchCommentsFn, createCommentFn, uploadOneFn,
   }

@@ -2,7 +2,7 @@
 // and its recommendations, each paged by its own pager, so a late page of one kind never lands
 // on, or moves, the other. A search that gets no usable reply says so; it never reads as
 // "nothing found".
-import { ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import { getListPage } from '@/common/list-page'
 import { endOnShortPage, footOf, isBusy, usePager, type FootState, type PageOutcome, type Pager } from '@/common/pager'
 import { createAuthorCache, type AuthorCache } from '@/common/post-authors'
@@ -144,11 +144,27 @@ export function useSearch(deps: SearchDeps = {}) {
     void pagers[key][hasSearched.value ? 'res' : 'rec'].retry()
   }
 
-  /** On first drawing: the kind names, and the recommendations once the position attempt is over. */
-  async function start(locate: () => Promise<{ ok: boolean; latitude?: number; longitude?: number }>) {
+  /** The kind names for the chips got no usable reply. */
+  const kindsFailed = ref(false)
+  /** What the post cards show beside the posts (authors, kind chips) failed for some of them. */
+  const extrasFailed = computed(() => kindsFailed.value || authors.anyFailed.value)
+
+  function loadKinds() {
     void (deps.fetchKinds ?? loadKindTree)().then((reply) => {
+      kindsFailed.value = reply === null
       kindL2Map.value = level2Names(treeOf(reply, 'data'))
     })
+  }
+
+  /** The failure line's retry for the cards' authors and chips: the kinds again, the shown post list's page 1. */
+  function retryExtras() {
+    if (kindsFailed.value) loadKinds()
+    if (authors.anyFailed.value) void pagers.post[hasSearched.value ? 'res' : 'rec'].reset()
+  }
+
+  /** On first drawing: the kind names, and the recommendations once the position attempt is over. */
+  async function start(locate: () => Promise<{ ok: boolean; latitude?: number; longitude?: number }>) {
+    loadKinds()
     const at = await locate()
     if (at.ok && at.latitude !== undefined && at.longitude !== undefined) {
       userLat.value = String(at.latitude)
@@ -158,6 +174,8 @@ export function useSearch(deps: SearchDeps = {}) {
   }
 
   return {
+    extrasFailed,
+    retryExtras,
     keyword,
     currentTabIndex,
     hasSearched,

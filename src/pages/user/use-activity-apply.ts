@@ -18,10 +18,16 @@ export function useActivityApply() {
   const failed = ref(false)
   /** A pass or refuse and its reload are under way. */
   const busy = ref(false)
+  /** Rows reviewed since the list last came, by id, with what was done: their buttons are spent. */
+  const decided = ref<Record<string, string>>({})
   /** Counts list loads; a profile reply of an earlier load finds it moved on. */
   let generation = 0
 
+  /** Some applicant's profile got no usable reply: the list says so and asks them again on a tap. */
+  const profilesFailed = ref(false)
+
   function fetchProfiles(gen: number) {
+    profilesFailed.value = false
     applyList.value.forEach((row) => {
       if (!row.user_id) return
       void $get({
@@ -29,7 +35,9 @@ export function useActivityApply() {
         data: { user_id: row.user_id },
         loading: false,
         complete: (c) => {
-          if (gen !== generation || !isSuccess(c)) return
+          if (gen !== generation) return
+          if (c.status !== 200) profilesFailed.value = true
+          if (!isSuccess(c)) return
           Object.assign(row, profilePatch(c.body))
         },
       })
@@ -46,6 +54,7 @@ export function useActivityApply() {
     loaded.value = true
     failed.value = o.kind === 'failed'
     if (o.kind === 'rows') {
+      decided.value = {}
       applyList.value = o.rows
       if (o.error) showToast({ title: o.error, icon: 'none' })
       await nextTick()
@@ -73,6 +82,7 @@ export function useActivityApply() {
       const o = reviewOutcome(await ownReply($post, reviewRequest(action, row.id)))
       if (o.kind === 'refused') showToast({ title: o.text, icon: 'none' })
       if (o.kind !== 'done') return
+      decided.value = { ...decided.value, [String(row.id)]: d.done }
       const listed = await getActivityApplyList()
       // The toast comes after the reload, whose overlay would take its place.
       if (!(listed.kind === 'rows' && listed.error)) showToast({ title: d.done, icon: d.icon })
@@ -86,5 +96,7 @@ export function useActivityApply() {
     $skip.to('/personals/personals?userId=' + encodeURIComponent(String(row.user_id)))
   }
 
-  return { activityId, applyList, loaded, failed, busy, load, getActivityApplyList, review, openApplicant }
+  const retryProfiles = () => fetchProfiles(generation)
+
+  return { activityId, applyList, loaded, failed, busy, decided, profilesFailed, retryProfiles, load, getActivityApplyList, review, openApplicant }
 }

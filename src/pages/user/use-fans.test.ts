@@ -139,15 +139,12 @@ describe('loading', () => {
     ])
   })
 
-  it('shows a page only once all its profiles answered; one that fails gives the default row alone', async () => {
+  it('shows a page only once all its profiles answered; a refused one gives the default row alone, one without a reply fails the page', async () => {
     h.force.set(PROFILE, { ok: false, errMsg: 'timeout', timeout: true })
     h.rels.push({ id: 9, fan_id: ME, follow_id: 1005 })
     const f = await opened()
-    expect(f.follows.rows.map((r) => [r.nickname, r.sign])).toEqual([
-      ['匿名用户', '这个人很懒，什么都没写'],
-      ['匿名用户', '这个人很懒，什么都没写'],
-      ['匿名用户', '这个人很懒，什么都没写'],
-    ])
+    // Rows of nobody are no rows: the page offers its retry.
+    expect([f.follows.status, f.follows.rows]).toEqual(['failed', []])
     h.force.clear()
     h.hold.add(PROFILE)
     void f.loadData()
@@ -157,8 +154,8 @@ describe('loading', () => {
     expect(held).toHaveLength(5)
     held.slice(0, 2).forEach((r) => r())
     await flushPromises()
-    // Still the rows of the load before: the page waits for its last profile.
-    expect(f.follows.rows[0].nickname).toBe('匿名用户')
+    // Still nothing: the page waits for its last profile.
+    expect(f.follows.rows).toEqual([])
     h.force.set(PROFILE, { ok: true, status: 200, data: { error: '用户不存在' }, headers: {} })
     held[2]()
     h.force.clear()

@@ -76,14 +76,21 @@ export function useFans() {
     return known.follows && known.fans
   }
 
-  async function getUserPersonalInfo(userId: number | string): Promise<Record<string, unknown> | null> {
+  /** A user's profile; null for none, 'failed' when the lookup got no usable reply. */
+  async function getUserPersonalInfo(userId: number | string): Promise<Record<string, unknown> | null | 'failed'> {
     if (userId === '') return null
-    return profileOf(await ownReply($get, { url: PROFILE_API, data: { user_id: userId }, loading: false }))
+    const c = await ownReply($get, { url: PROFILE_API, data: { user_id: userId }, loading: false })
+    return c.status === 200 ? profileOf(c) : 'failed'
   }
 
-  /** Display rows of one page, built once every profile has answered, against the tables as they are then. */
-  async function batchGetUserInfo(list: FanList, rows: Partial<UserFan>[]): Promise<FanRow[]> {
-    const profiles = await Promise.all(rows.map((r) => getUserPersonalInfo(otherUserId(list, r))))
+  /**
+   * Display rows of one page, built once every profile has answered, against the tables as they
+   * are then; null when a profile failed, as a row without its person is no row to show.
+   */
+  async function batchGetUserInfo(list: FanList, rows: Partial<UserFan>[]): Promise<FanRow[] | null> {
+    const got = await Promise.all(rows.map((r) => getUserPersonalInfo(otherUserId(list, r))))
+    if (got.includes('failed')) return null
+    const profiles = got as (Record<string, unknown> | null)[]
     const tables = { myFollowList: myFollowList.value, myFanList: myFanList.value }
     return rows.map((r, i) => displayRow(list, r, profiles[i], tables))
   }
@@ -99,7 +106,8 @@ export function useFans() {
         if (!(await tablesKnown())) return { kind: 'failed' }
         const o = listReply<Partial<UserFan>>(await ownReply($get, { url: LIST_URL[list], data: { page, limit }, loading: false }))
         if (o.kind !== 'page') return o
-        return { kind: 'page', rows: await batchGetUserInfo(list, o.rows), pageInfo: o.pageInfo }
+        const rows = await batchGetUserInfo(list, o.rows)
+        return rows ? { kind: 'page', rows, pageInfo: o.pageInfo } : { kind: 'failed' }
       },
     })
   }

@@ -3,9 +3,10 @@
 import { isRecord, optionalString } from '@/common/guards'
 import { KIND_TREE_API } from '@/common/kind-tree'
 import { reactive, ref } from 'vue'
-import { $post, isSuccess, type Completion } from '@/common/request'
+import { $post, type Completion } from '@/common/request'
 import { countOf } from '@/common/count'
 import { getCompletion, getListPage, listReply } from '@/common/list-page'
+import { useFailedReads } from '@/common/failed-reads'
 import { endAtTotalPage, endOnShortPage, usePager } from '@/common/pager'
 import { createAuthorCache } from '@/common/post-authors'
 import { PERSONAL_INFO_URL } from '@/common/personal'
@@ -102,19 +103,20 @@ export function usePersonal() {
     })
   }
 
-  // Each read below changes the page only on a usable reply; otherwise what was shown stays.
+  // Each read below changes the page only on a usable reply; otherwise what was shown stays, and
+  // the page's failure line says so.
+  const reads = useFailedReads()
+  const quietRecord = (url: string, take: (body: Record<string, unknown>) => void) =>
+    reads.ask({ url, loading: false, fun: () => undefined }, (b) => !b.error && take(b))
+
   function loadInfo() {
-    void quiet(PERSONAL_INFO_URL).then((c) => {
-      const p = isSuccess(c) ? c.body.user_personal_info : undefined
-      if (isRecord(p)) personal.value = p
+    quietRecord(PERSONAL_INFO_URL, (b) => {
+      if (isRecord(b.user_personal_info)) personal.value = b.user_personal_info
     })
   }
 
   function getCount(url: string, field: string, into: typeof fanCount) {
-    void quiet(url).then((c) => {
-      if (!isSuccess(c)) return
-      into.value = countOf(c.body[field])
-    })
+    quietRecord(url, (b) => (into.value = countOf(b[field])))
   }
 
   function getEventList() {
@@ -142,10 +144,14 @@ export function usePersonal() {
     }
   }
 
-  function refreshAllData() {
+  function loadHead() {
     loadInfo()
     getCount('/social/user/stats/fan-count', 'user_fan_count', fanCount)
     getCount('/social/user/stats/follow-count', 'user_follow_count', followCount)
+  }
+
+  function refreshAllData() {
+    loadHead()
     refreshCurrentTabData()
   }
 
@@ -258,6 +264,8 @@ export function usePersonal() {
 
   return {
     personal,
+    headFailed: reads.any,
+    loadHead,
     fanCount,
     followCount,
     activeTab,

@@ -53,8 +53,12 @@ export function usePoster(deps: PosterDeps = {}) {
     if (r.ok) content.img = r.data
   }
 
+  /** Reads of the poster that got no usable reply; the page offers them again. */
+  const failed = reactive({ content: false, personal: false, code: false })
+
   async function refreshContent() {
     const c = await getCompletion({ url: '/sys/sys-data/list', data: { type: 'referrer_documents', limit: 50 }, loading: false })
+    failed.content = c.status !== 200
     if (c.status === 0) return
     try {
       const picked = pickContent(c.body, (deps.random ?? Math.random)(), $var.fileUrl)
@@ -69,6 +73,7 @@ export function usePoster(deps: PosterDeps = {}) {
     void $get({
       url: '/user/user/user-personal/info',
       loading: false,
+      complete: (c) => (failed.personal = c.status !== 200),
       fun: (body) => {
         const p = isRecord(body) ? body.user_personal_info : null
         if (!isRecord(p)) return
@@ -84,6 +89,7 @@ export function usePoster(deps: PosterDeps = {}) {
     void $get({
       url: '/user/user/user/info',
       loading: false,
+      complete: (c) => (failed.code = c.status !== 200),
       fun: (body) => {
         const uid = isRecord(body) && isRecord(body.user_info) ? body.user_info.uid : undefined
         if (uid === undefined || uid === null || uid === '') return
@@ -158,6 +164,7 @@ export function usePoster(deps: PosterDeps = {}) {
   }
 
   return {
+    failed,
     date,
     content,
     user,

@@ -15,7 +15,7 @@ vi.mock('@/common/request', async (orig) =>
 )
 vi.mock('@/platform/feedback', () => ({ showToast: (o: { title: string }) => h.toasts.push(o.title) }))
 vi.mock('@/platform/payment', () => ({ requestPayment: h.pay }))
-vi.mock('@/platform/pages/runtime', () => ({ navigateBack: h.back }))
+vi.mock('@/common/skip', () => ({ $skip: { goBack: h.back } }))
 
 import { RECHARGE_API, useRecharge } from './use-recharge'
 

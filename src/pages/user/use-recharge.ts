@@ -4,7 +4,7 @@ import { computed, ref } from 'vue'
 import { $get, type Completion } from '@/common/request'
 import { orderBody, orderOf, payOrder, postOrder, type MoneyPayWay } from '@/common/payment-order'
 import { showToast } from '@/platform/feedback'
-import { navigateBack } from '@/platform/pages/runtime'
+import { $skip } from '@/common/skip'
 import { MEMBER_API } from '@/types/member'
 import { fundFrom, outcomeToast, packagesFrom, payButtonAmount, type FundInfo, type RechargeScore } from './recharge'
 
@@ -25,6 +25,8 @@ export function useRecharge() {
   const listFailed = ref(false)
   const submitting = ref(false)
   const fund = ref<FundInfo>({})
+  /** The balance never came: no figure stands for it. */
+  const fundFailed = ref(false)
   const scoreList = ref<RechargeScore[]>([])
   const selectedIndex = ref(0)
   const payWay = ref<MoneyPayWay>('alipay')
@@ -41,6 +43,7 @@ export function useRecharge() {
     ask(RECHARGE_API.fund, (c) => {
       // A failed refresh keeps the figure already shown.
       if (c.status === 200) fund.value = fundFrom(c.body)
+      fundFailed.value = c.status !== 200 && fund.value.score_amount === undefined
     })
   }
 
@@ -101,7 +104,8 @@ export function useRecharge() {
       backTimer = null
       getUserFund()
       submitting.value = false
-      void navigateBack(1)
+      // Opened alone (from a link) it goes home rather than staying.
+      $skip.goBack(1)
     }, 1500)
   }
 
@@ -111,5 +115,5 @@ export function useRecharge() {
     backTimer = null
   }
 
-  return { loading, listFailed, submitting, fund, scoreList, selectedIndex, payWay, currentPrice, currentNumber, amount, load, retryList, selectPackage, submitRecharge, stop }
+  return { loading, listFailed, submitting, fund, fundFailed, getUserFund, scoreList, selectedIndex, payWay, currentPrice, currentNumber, amount, load, retryList, selectPackage, submitRecharge, stop }
 }

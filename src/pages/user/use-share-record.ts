@@ -31,14 +31,18 @@ export function useShareRecord(get: Get = getCompletion) {
   const referrerScoreAmount = ref('')
   const list = shallowRef<MemberView[]>([])
   const loading = ref(false)
+  /** The figure or the team's figures got no usable reply: they are unknown, not zero. */
+  const scoreFailed = ref(false)
+  const statsFailed = ref(false)
 
   let statsGen = 0
   let memberGen = 0
 
   async function getScore(): Promise<void> {
     const c = await get({ url: '/user/user/user-referrer/score', loading: false })
-    // No reply: the figure stays as it was.
-    if (c.status !== 0) referrerScoreAmount.value = scoreText(c.body)
+    // No usable reply: the figure stays as it was.
+    scoreFailed.value = c.status !== 200
+    if (c.status === 200) referrerScoreAmount.value = scoreText(c.body)
   }
 
   async function getStats(): Promise<void> {
@@ -46,7 +50,9 @@ export function useShareRecord(get: Get = getCompletion) {
     const level = searchForm.value.level
     const c = await get({ url: '/user/user/user-referrer/stats', data: { level }, loading: false })
     // A newer request, or a level no longer selected: these figures are not the ones to show.
-    if (mine !== statsGen || level !== searchForm.value.level || c.status === 0) return
+    if (mine !== statsGen || level !== searchForm.value.level) return
+    statsFailed.value = c.status !== 200
+    if (c.status !== 200) return
     stats.value = statsOf(c.body)
     if (searchForm.value.level === 1) totalScore.value = totalScoreOf(stats.value)
   }
@@ -91,5 +97,5 @@ export function useShareRecord(get: Get = getCompletion) {
     return initData()
   }
 
-  return { tabType, searchForm, stats, totalScore, referrerScoreAmount, list, loading, getScore, getStats, initData, changeTab, changeMemberLevel }
+  return { tabType, searchForm, stats, totalScore, referrerScoreAmount, list, loading, scoreFailed, statsFailed, getScore, getStats, initData, changeTab, changeMemberLevel }
 }

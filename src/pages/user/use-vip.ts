@@ -97,27 +97,40 @@ export function useVip() {
     )
   }
 
+  /** The account, profile and rate reads that got no usable reply; the page says so and offers them again. */
+  const failed = reactive({ personal: false, user: false, rate: false })
+  const flag = (key: keyof typeof failed) => () => (failed[key] = true)
+
   function getPersonalInfo() {
+    failed.personal = false
     ask(PERSONAL_INFO_URL, (b) => {
       const p = record(b.user_personal_info)
       // The expiry belongs to the account record; the personal one never overrides it.
       if (p) Object.assign(user, { ...p, expire_time: user.expire_time })
-    })
+    }, flag('personal'))
   }
 
   function getUserInfo() {
+    failed.user = false
     ask(USER_INFO_URL, (b) => {
       const now = secondsFrom(b.now_time)
       if (now !== null) nowTime.value = now
       const expire = secondsFrom(record(b.user_info)?.expire_time)
       if (expire !== null) user.expire_time = expire
-    })
+    }, flag('user'))
   }
 
   function getRate() {
+    failed.rate = false
     ask(MEMBER_API.rate, (b) => {
       scoreRate.value = rateFrom(b.socre_rate, scoreRate.value)
-    })
+    }, flag('rate'))
+  }
+
+  function retryFailed() {
+    if (failed.personal) getPersonalInfo()
+    if (failed.user) getUserInfo()
+    if (failed.rate) getRate()
   }
 
   function load() {
@@ -229,6 +242,8 @@ export function useVip() {
   }
 
   return {
+    failed,
+    retryFailed,
     user,
     nowTime,
     rechargeList,

@@ -57,6 +57,10 @@ export function usePostList(deps: PostListDeps = {}) {
   const finished = computed(() => pager.state.status === 'ended')
   const loading = computed(() => isBusy(pager.state))
   const failed = computed(() => pager.state.status === 'failed')
+  /** The kind names for the chips got no usable reply. */
+  const kindsFailed = ref(false)
+  /** What the cards show beside the posts (authors, kind chips) failed for some of them. */
+  const extrasFailed = computed(() => !failed.value && (kindsFailed.value || authors.anyFailed.value))
   let bootTimer: ReturnType<typeof setTimeout> | null = null
 
   /** When the list is created: the start-up lock, the first page and the kind names. */
@@ -66,9 +70,20 @@ export function usePostList(deps: PostListDeps = {}) {
       bootLock.value = false
     }, BOOT_LOCK_MS)
     void pager.next()
+    loadKinds()
+  }
+
+  function loadKinds() {
     void (deps.fetchKinds ?? loadKindTree)().then((reply) => {
+      kindsFailed.value = reply === null
       kindNames.value = level2Names(treeOf(reply, 'data'))
     })
+  }
+
+  /** The failure line's retry for the cards' authors and chips: the kinds again, page 1 for its authors. */
+  function retryExtras() {
+    if (kindsFailed.value) loadKinds()
+    if (authors.anyFailed.value) void pager.reset()
   }
 
   /** Page 1 again, whatever is under way; an older page's reply is dropped, a failed reload keeps the rows. */
@@ -88,5 +103,5 @@ export function usePostList(deps: PostListDeps = {}) {
     pager.dispose()
   }
 
-  return { state: pager.state, kindNames, bootLock, finished, loading, failed, start, stop, resetAndFetch, loadMore, retry: pager.retry }
+  return { state: pager.state, kindNames, bootLock, finished, loading, failed, extrasFailed, retryExtras, start, stop, resetAndFetch, loadMore, retry: pager.retry }
 }
