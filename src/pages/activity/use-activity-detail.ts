@@ -46,6 +46,8 @@ export function useActivityDetail() {
   const participantCount = ref(0)
   /** Reads that got no usable reply; each part shows the failure line until it comes. */
   const failed = reactive({ detail: false, count: false, organiser: false, apply: false })
+  /** The server answered that there is no such activity. */
+  const gone = ref(false)
   const organiser = reactive({ name: DEFAULT_NAME, avatar: DEFAULT_AVATAR })
   const payWay = ref<PayWay>('wechat')
   const applyReason = ref('')
@@ -89,6 +91,7 @@ export function useActivityDetail() {
     const list = record(c).list
     const rowData: unknown = Array.isArray(list) ? list[0] : undefined
     if (!rowData || typeof rowData !== 'object') {
+      gone.value = true
       leave('活动已被删除', 1000)
       return
     }
@@ -283,6 +286,7 @@ export function useActivityDetail() {
     id,
     detail,
     failed,
+    gone,
     fetchDetail,
     fetchUserInfo,
     checkMyApplyStatus,
