@@ -177,6 +177,23 @@ export class ImStore {
     return m
   }
 
+  /** How many messages the pair holds, and the oldest of them. */
+  pairSpan(a: string, b: string): { count: number; oldest: number | undefined } {
+    const list = this.between(a, b)
+    return { count: list.length, oldest: list[0]?.timestamp }
+  }
+
+  /** Lays messages older than everything the pair holds beneath its history, oldest first. */
+  addOlder(a: string, b: string, older: HubMessage[]): void {
+    const key = pairKey(a, b)
+    const list = this.byPair.get(key) ?? []
+    if (older.some((m, i) => pairKey(m.senderId, m.receiverId) !== key || (i > 0 && m.timestamp < older[i - 1].timestamp))) throw new Error('not one pair in time order')
+    if (list.length && older.length && older.at(-1)!.timestamp >= list[0].timestamp) throw new Error('not older than the pair')
+    for (const m of older) this.store(m)
+    // store() appended them; they belong before what was there.
+    this.byPair.set(key, [...older, ...list])
+  }
+
   /** At most `limit` messages before `before` (all when missing), oldest first, as the owner sees them. */
   history(owner: string, peer: string, before: number | undefined, limit: number): HubMessage[] {
     const v = this.view(owner, peer)

@@ -1,0 +1,228 @@
+// What a long chat costs, on a production build served by `vite preview` with the stand-in, at
+// 4x CPU:  npx tsx scripts/bench-chat.ts [runs]   (BENCH_PORT sets the port, default 4590)
+// For a conversation of 50, 500 and 5,000 messages held on the phone (the stand-in's hub holds
+// 90 older ones besides, to page into):
+// - reopening: a tap on the conversation in the chat list until its newest message is painted;
+// - an incoming message: the peer's send until the message is painted;
+// - paging up: the list scrolled to its top until the older page has come in and been painted,
+//   page after page up to the oldest message; the first page and the median of the last five.
+// It prints medians and asserts nothing.
+import { execFileSync, spawn } from 'node:child_process'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { chromium, request as httpRequest, type APIRequestContext, type Browser, type Page } from 'playwright-core'
+import { imPeer, type ImPeer } from '../e2e/im-peer'
+import { makeCipher } from '../src/common/cipher'
+import { standinEnv } from '../standin/env'
+
+const RUNS = Number(process.argv[2] || 3)
+const PORT = Number(process.env.BENCH_PORT || 4590)
+const BASE = `http://127.0.0.1:${PORT}`
+const ME = 1001
+const PEER = 1003
+const SIZES = [50, 500, 5000]
+const OLDER = 90
+const INCOMING = 5
+const ROUTE = '.zl-page[data-route="pages/im/chat"]'
+
+const median = (xs: number[]) => (xs.length ? [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] : NaN)
+
+async function waitForServer(): Promise<void> {
+  for (let i = 0; i < 120; i++) {
+    try {
+      if ((await fetch(BASE + '/')).ok) return
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 500))
+  }
+  throw new Error('preview server did not start')
+}
+
+/** The storage a signed-in user leaves: plain keys and the cipher cache. */
+async function signedIn(api: APIRequestContext): Promise<[string, string][]> {
+  const s = await (await api.post('/__standin/session', { data: { user_id: ME } })).json()
+  const { cipherKey, cipherIv } = standinEnv('production')
+  const c = makeCipher(cipherKey, cipherIv)
+  const cached = (name: string, v: unknown): [string, string] => [c.encrypt('undefined_' + name), JSON.stringify(c.encrypt(typeof v === 'string' ? v : JSON.stringify(v)))]
+  return [
+    ['auth_info', JSON.stringify(s.auth_info)],
+    ['token', JSON.stringify(s.auth_info)],
+    ['user_info', JSON.stringify(s.user_info)],
+    ['is_location_refused', 'true'],
+    cached('auth_info', s.auth_info),
+    cached('user_info', s.user_info),
+  ]
+}
+
+/** The whole conversation as the hub hands it to the phone's user, oldest first. */
+async function wholeHistory(me: ImPeer): Promise<Record<string, unknown>[]> {
+  const all: Record<string, unknown>[] = []
+  let before: number | undefined
+  for (;;) {
+    const r = await me.call('history', { userId: String(PEER), lastTimestamp: before, limit: 30 })
+    const page = r.content as { timestamp: number }[]
+    if (!page.length) return all
+    all.unshift(...page)
+    before = page[0].timestamp
+  }
+}
+
+interface Run {
+  reopen: number
+  incoming: number[]
+  pages: number[]
+}
+
+async function measure(browser: Browser, storage: [string, string][], peer: ImPeer, run: number): Promise<Run> {
+  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, baseURL: BASE })
+  await ctx.addInitScript((pairs: [string, string][]) => {
+    if (sessionStorage.getItem('__bench_seeded')) return
+    sessionStorage.setItem('__bench_seeded', '1')
+    for (const [k, v] of pairs) localStorage.setItem(k, v)
+  }, storage)
+  const page = await ctx.newPage()
+  const cdp = await ctx.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  try {
+    await page.goto('/#/pages/im/chatList')
+    const row = page.locator(`.zl-page[data-route="pages/im/chatList"] .chat-row[data-user="${PEER}"] .chat-preview`)
+    await row.waitFor()
+    await page.waitForLoadState('networkidle')
+    await page.waitForTimeout(1500)
+    const reopen = await reopenChat(page, () => row.tap(), storage)
+    // What opening asks the hub for has come and been stored.
+    await page.waitForTimeout(2500)
+    const incoming: number[] = []
+    for (let i = 0; i < INCOMING; i++) incoming.push(await arrival(page, peer, `新消息 ${run}-${i}`))
+    const pages = await pageUp(page)
+    return { reopen, incoming, pages }
+  } finally {
+    await ctx.close()
+  }
+}
+
+/** Milliseconds from the tap to the frame in which the newest held message shows. */
+async function reopenChat(page: Page, tap: () => Promise<void>, storage: [string, string][]): Promise<number> {
+  const newest = newestHeld(storage)
+  // Strings, so the bundler's helpers never reach the page.
+  await page.evaluate(`(() => {
+    const w = window
+    delete w.__tap
+    delete w.__shown
+    addEventListener('pointerdown', () => (w.__tap ??= performance.now()), { capture: true, once: true })
+    const look = () => {
+      const el = document.querySelector(${JSON.stringify(`${ROUTE} .chat-messages:not(.chat-messages--hidden) [data-id="${newest}"]`)})
+      if (w.__tap !== undefined && el && el.offsetParent) w.__shown = performance.now() - w.__tap
+      else requestAnimationFrame(look)
+    }
+    requestAnimationFrame(look)
+  })()`)
+  await tap()
+  return (await (await page.waitForFunction('window.__shown', undefined, { timeout: 120000 })).jsonValue()) as number
+}
+
+function newestHeld(storage: [string, string][]): string {
+  const rec = storage.find(([k]) => k === `chat_messages_${ME}_${PEER}`)
+  const list = JSON.parse(rec![1]).messages as { messageId: string }[]
+  return list[list.length - 1].messageId
+}
+
+/** Milliseconds from the peer's send to the frame in which the message shows. */
+async function arrival(page: Page, peer: ImPeer, text: string): Promise<number> {
+  await page.evaluate(`(() => {
+    const w = window
+    delete w.__arrived
+    const look = () => {
+      const rows = document.querySelectorAll(${JSON.stringify(`${ROUTE} .chat-row`)})
+      const last = rows[rows.length - 1]
+      if (last && last.textContent.includes(${JSON.stringify(text)})) w.__arrived = Date.now()
+      else requestAnimationFrame(look)
+    }
+    requestAnimationFrame(look)
+  })()`)
+  const t0 = Date.now()
+  await peer.call('send', { to: String(ME), type: 'text', payload: { text } })
+  const at = (await (await page.waitForFunction('window.__arrived', undefined, { timeout: 60000 })).jsonValue()) as number
+  await page.waitForTimeout(600)
+  return at - t0
+}
+
+/** Each page up to the oldest: milliseconds from the scroll to the top until the page is painted. */
+async function pageUp(page: Page): Promise<number[]> {
+  return (await page.evaluate(
+    `(async () => {
+      const el = document.querySelector(${JSON.stringify(`${ROUTE} .zl-page-scroll`)})
+      const frame = () => new Promise((r) => requestAnimationFrame(r))
+      const out = []
+      for (let p = 0; p < 400; p++) {
+        const h0 = el.scrollHeight
+        const t0 = performance.now()
+        el.scrollTo({ top: 0 })
+        let grown = false
+        while (performance.now() - t0 < 5000) {
+          await frame()
+          if (el.scrollHeight > h0) {
+            grown = true
+            break
+          }
+        }
+        if (!grown) return out
+        out.push(performance.now() - t0)
+        await new Promise((r) => setTimeout(r, 60))
+      }
+      return out
+    })()`,
+  )) as number[]
+}
+
+async function main(): Promise<void> {
+  const out = mkdtempSync(join(tmpdir(), 'zelvo-bench-chat-'))
+  const env = { ...process.env, ZELVO_OUT_DIR: out, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' }
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], { stdio: 'inherit', env })
+  const server = spawn('npx', ['vite', 'preview', '--outDir', out, '--port', String(PORT), '--strictPort', '--host', '127.0.0.1'], { env, stdio: 'ignore', detached: true })
+  const api = await httpRequest.newContext({ baseURL: BASE })
+  try {
+    await waitForServer()
+    const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' })
+    const rows: string[] = []
+    try {
+      for (const size of SIZES) {
+        await api.post('/__standin/reset')
+        await api.post('/__standin/grow-messages', { data: { a: ME, b: PEER, count: size + OLDER } })
+        const me = await imPeer(api, BASE, ME)
+        // The phone holds the newest `size` messages, as a user who read them all has them.
+        const held = (await wholeHistory(me)).slice(-size)
+        me.close()
+        const storage = await signedIn(api)
+        storage.push([`chat_messages_${ME}_${PEER}`, JSON.stringify({ messages: held, lastUpdate: Date.now(), count: held.length })])
+        const peer = await imPeer(api, BASE, PEER)
+        const runs: Run[] = []
+        for (let r = 0; r < RUNS; r++) runs.push(await measure(browser, storage, peer, r))
+        peer.close()
+        const ms = (x: number) => x.toFixed(0).padStart(6) + ' ms'
+        const first = median(runs.map((r) => r.pages[0] ?? NaN))
+        const last = median(runs.flatMap((r) => r.pages.slice(1).slice(-5)))
+        rows.push(
+          `${String(size).padStart(6)} | ${ms(median(runs.map((r) => r.reopen)))} | ${ms(median(runs.flatMap((r) => r.incoming)))} | ${ms(first)} | ${ms(last)} | ${median(runs.map((r) => r.pages.length))}`,
+        )
+        console.log(rows.at(-1))
+      }
+    } finally {
+      await browser.close()
+    }
+    console.log(`\nchat at 4x CPU, medians of ${RUNS} runs (${INCOMING} arrivals each):`)
+    console.log('  held |    reopen |  incoming | first page up | last pages up | pages to the top')
+    for (const r of rows) console.log(r)
+  } finally {
+    await api.dispose()
+    if (server.pid) process.kill(-server.pid)
+    rmSync(out, { recursive: true, force: true })
+  }
+}
+
+void main().catch((e) => {
+  console.error(e)
+  process.exit(1)
+})
