@@ -186,7 +186,7 @@ export class ImStore {
   /** Lays messages older than everything the pair holds beneath its history, oldest first. */
   addOlder(a: string, b: string, older: HubMessage[]): void {
     const key = pairKey(a, b)
-    const list = this.byPair.get(key) ?? []
+    const list = [...(this.byPair.get(key) ?? [])]
     if (older.some((m, i) => pairKey(m.senderId, m.receiverId) !== key || (i > 0 && m.timestamp < older[i - 1].timestamp))) throw new Error('not one pair in time order')
     if (list.length && older.length && older.at(-1)!.timestamp >= list[0].timestamp) throw new Error('not older than the pair')
     for (const m of older) this.store(m)
