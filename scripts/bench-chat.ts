@@ -2,7 +2,8 @@
 // 4x CPU:  npx tsx scripts/bench-chat.ts [runs]   (BENCH_PORT sets the port, default 4590)
 // For a conversation of 50, 500 and 5,000 messages held on the phone (the stand-in's hub holds
 // 90 older ones besides, to page into):
-// - reopening: a tap on the conversation in the chat list until its newest message is painted;
+// - opening and reopening: a tap on the conversation in the chat list until its newest message is
+//   painted, the first time after start and again after going back to the list;
 // - an incoming message: the peer's send until the message is painted;
 // - paging up: the list scrolled to its top until the older page has come in and been painted,
 //   page after page up to the oldest message; the first page and the median of the last five.
@@ -70,6 +71,7 @@ async function wholeHistory(me: ImPeer): Promise<Record<string, unknown>[]> {
 }
 
 interface Run {
+  open: number
   reopen: number
   incoming: number[]
   pages: number[]
@@ -91,20 +93,25 @@ async function measure(browser: Browser, storage: [string, string][], peer: ImPe
     await row.waitFor()
     await page.waitForLoadState('networkidle')
     await page.waitForTimeout(1500)
-    const reopen = await reopenChat(page, () => row.tap(), storage)
+    const open = await openChat(page, () => row.tap(), storage)
     // What opening asks the hub for has come and been stored.
+    await page.waitForTimeout(2500)
+    await page.locator(`${ROUTE} .zl-native-back`).tap()
+    await page.locator(ROUTE).waitFor({ state: 'detached' })
+    await page.waitForTimeout(1000)
+    const reopen = await openChat(page, () => row.tap(), storage)
     await page.waitForTimeout(2500)
     const incoming: number[] = []
     for (let i = 0; i < INCOMING; i++) incoming.push(await arrival(page, peer, `新消息 ${run}-${i}`))
     const pages = await pageUp(page)
-    return { reopen, incoming, pages }
+    return { open, reopen, incoming, pages }
   } finally {
     await ctx.close()
   }
 }
 
 /** Milliseconds from the tap to the frame in which the newest held message shows. */
-async function reopenChat(page: Page, tap: () => Promise<void>, storage: [string, string][]): Promise<number> {
+async function openChat(page: Page, tap: () => Promise<void>, storage: [string, string][]): Promise<number> {
   const newest = newestHeld(storage)
   // Strings, so the bundler's helpers never reach the page.
   await page.evaluate(`(() => {
@@ -205,7 +212,7 @@ async function main(): Promise<void> {
         const first = median(runs.map((r) => r.pages[0] ?? NaN))
         const last = median(runs.flatMap((r) => r.pages.slice(1).slice(-5)))
         rows.push(
-          `${String(size).padStart(6)} | ${ms(median(runs.map((r) => r.reopen)))} | ${ms(median(runs.flatMap((r) => r.incoming)))} | ${ms(first)} | ${ms(last)} | ${median(runs.map((r) => r.pages.length))}`,
+          `${String(size).padStart(6)} | ${ms(median(runs.map((r) => r.open)))} | ${ms(median(runs.map((r) => r.reopen)))} | ${ms(median(runs.flatMap((r) => r.incoming)))} | ${ms(first)} | ${ms(last)} | ${median(runs.map((r) => r.pages.length))}`,
         )
         console.log(rows.at(-1))
       }
@@ -213,7 +220,7 @@ async function main(): Promise<void> {
       await browser.close()
     }
     console.log(`\nchat at 4x CPU, medians of ${RUNS} runs (${INCOMING} arrivals each):`)
-    console.log('  held |    reopen |  incoming | first page up | last pages up | pages to the top')
+    console.log('  held |      open |    reopen |  incoming |  first page up | last pages up | pages to the top')
     for (const r of rows) console.log(r)
   } finally {
     await api.dispose()
