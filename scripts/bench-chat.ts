@@ -8,14 +8,9 @@
 // - paging up: the list scrolled to its top until the older page has come in and been painted,
 //   page after page up to the oldest message; the first page and the median of the last five.
 // It prints medians and asserts nothing.
-import { execFileSync, spawn } from 'node:child_process'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { chromium, request as httpRequest, type APIRequestContext, type Browser, type Page } from 'playwright-core'
 import { imPeer, type ImPeer } from '../e2e/im-peer'
-import { makeCipher } from '../src/common/cipher'
-import { standinEnv } from '../standin/env'
+import { median, phone, signedInStorage, withPreview } from './bench-kit'
 
 const RUNS = Number(process.argv[2] || 3)
 const PORT = Number(process.env.BENCH_PORT || 4590)
@@ -26,36 +21,6 @@ const SIZES = [50, 500, 5000]
 const OLDER = 90
 const INCOMING = 5
 const ROUTE = '.zl-page[data-route="pages/im/chat"]'
-
-const median = (xs: number[]) => (xs.length ? [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] : NaN)
-
-async function waitForServer(): Promise<void> {
-  for (let i = 0; i < 120; i++) {
-    try {
-      if ((await fetch(BASE + '/')).ok) return
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 500))
-  }
-  throw new Error('preview server did not start')
-}
-
-/** The storage a signed-in user leaves: plain keys and the cipher cache. */
-async function signedIn(api: APIRequestContext): Promise<[string, string][]> {
-  const s = await (await api.post('/__standin/session', { data: { user_id: ME } })).json()
-  const { cipherKey, cipherIv } = standinEnv('production')
-  const c = makeCipher(cipherKey, cipherIv)
-  const cached = (name: string, v: unknown): [string, string] => [c.encrypt('undefined_' + name), JSON.stringify(c.encrypt(typeof v === 'string' ? v : JSON.stringify(v)))]
-  return [
-    ['auth_info', JSON.stringify(s.auth_info)],
-    ['token', JSON.stringify(s.auth_info)],
-    ['user_info', JSON.stringify(s.user_info)],
-    ['is_location_refused', 'true'],
-    cached('auth_info', s.auth_info),
-    cached('user_info', s.user_info),
-  ]
-}
 
 /** The whole conversation as the hub hands it to the phone's user, oldest first. */
 async function wholeHistory(me: ImPeer): Promise<Record<string, unknown>[]> {
@@ -78,15 +43,7 @@ interface Run {
 }
 
 async function measure(browser: Browser, storage: [string, string][], peer: ImPeer, run: number): Promise<Run> {
-  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, baseURL: BASE })
-  await ctx.addInitScript((pairs: [string, string][]) => {
-    if (sessionStorage.getItem('__bench_seeded')) return
-    sessionStorage.setItem('__bench_seeded', '1')
-    for (const [k, v] of pairs) localStorage.setItem(k, v)
-  }, storage)
-  const page = await ctx.newPage()
-  const cdp = await ctx.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const { ctx, page } = await phone(browser, BASE, storage)
   try {
     await page.goto('/#/pages/im/chatList')
     const row = page.locator(`.zl-page[data-route="pages/im/chatList"] .chat-row[data-user="${PEER}"] .chat-preview`)
@@ -185,48 +142,42 @@ async function pageUp(page: Page): Promise<number[]> {
 }
 
 async function main(): Promise<void> {
-  const out = mkdtempSync(join(tmpdir(), 'zelvo-bench-chat-'))
-  const env = { ...process.env, ZELVO_OUT_DIR: out, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' }
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], { stdio: 'inherit', env })
-  const server = spawn('npx', ['vite', 'preview', '--outDir', out, '--port', String(PORT), '--strictPort', '--host', '127.0.0.1'], { env, stdio: 'ignore', detached: true })
-  const api = await httpRequest.newContext({ baseURL: BASE })
-  try {
-    await waitForServer()
+  await withPreview(PORT, async () => {
+    const api = await httpRequest.newContext({ baseURL: BASE })
     const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' })
     const rows: string[] = []
     try {
-      for (const size of SIZES) {
-        await api.post('/__standin/reset')
-        await api.post('/__standin/grow-messages', { data: { a: ME, b: PEER, count: size + OLDER } })
-        const me = await imPeer(api, BASE, ME)
-        // The phone holds the newest `size` messages, as a user who read them all has them.
-        const held = (await wholeHistory(me)).slice(-size)
-        me.close()
-        const storage = await signedIn(api)
-        storage.push([`chat_messages_${ME}_${PEER}`, JSON.stringify({ messages: held, lastUpdate: Date.now(), count: held.length })])
-        const peer = await imPeer(api, BASE, PEER)
-        const runs: Run[] = []
-        for (let r = 0; r < RUNS; r++) runs.push(await measure(browser, storage, peer, r))
-        peer.close()
-        const ms = (x: number) => x.toFixed(0).padStart(6) + ' ms'
-        const first = median(runs.map((r) => r.pages[0] ?? NaN))
-        const last = median(runs.flatMap((r) => r.pages.slice(1).slice(-5)))
-        rows.push(
-          `${String(size).padStart(6)} | ${ms(median(runs.map((r) => r.open)))} | ${ms(median(runs.map((r) => r.reopen)))} | ${ms(median(runs.flatMap((r) => r.incoming)))} | ${ms(first)} | ${ms(last)} | ${median(runs.map((r) => r.pages.length))}`,
-        )
-        console.log(rows.at(-1))
-      }
+      for (const size of SIZES) rows.push(await sized(api, browser, size))
     } finally {
       await browser.close()
+      await api.dispose()
     }
     console.log(`\nchat at 4x CPU, medians of ${RUNS} runs (${INCOMING} arrivals each):`)
     console.log('  held |      open |    reopen |  incoming |  first page up | last pages up | pages to the top')
     for (const r of rows) console.log(r)
-  } finally {
-    await api.dispose()
-    if (server.pid) process.kill(-server.pid)
-    rmSync(out, { recursive: true, force: true })
-  }
+  })
+}
+
+/** The table's row for a conversation of `size` held messages. */
+async function sized(api: APIRequestContext, browser: Browser, size: number): Promise<string> {
+  await api.post('/__standin/reset')
+  await api.post('/__standin/grow-messages', { data: { a: ME, b: PEER, count: size + OLDER } })
+  const me = await imPeer(api, BASE, ME)
+  // The phone holds the newest `size` messages, as a user who read them all has them.
+  const held = (await wholeHistory(me)).slice(-size)
+  me.close()
+  const storage = await signedInStorage(BASE, ME)
+  storage.push([`chat_messages_${ME}_${PEER}`, JSON.stringify({ messages: held, lastUpdate: Date.now(), count: held.length })])
+  const peer = await imPeer(api, BASE, PEER)
+  const runs: Run[] = []
+  for (let r = 0; r < RUNS; r++) runs.push(await measure(browser, storage, peer, r))
+  peer.close()
+  const ms = (x: number) => x.toFixed(0).padStart(6) + ' ms'
+  const first = median(runs.map((r) => r.pages[0] ?? NaN))
+  const last = median(runs.flatMap((r) => r.pages.slice(1).slice(-5)))
+  const row = `${String(size).padStart(6)} | ${ms(median(runs.map((r) => r.open)))} | ${ms(median(runs.map((r) => r.reopen)))} | ${ms(median(runs.flatMap((r) => r.incoming)))} | ${ms(first)} | ${ms(last)} | ${median(runs.map((r) => r.pages.length))}`
+  console.log(row)
+  return row
 }
 
 void main().catch((e) => {
