@@ -6,7 +6,8 @@
 //   painted, the first time after start and again after going back to the list;
 // - an incoming message: the peer's send until the message is painted;
 // - paging up: the list scrolled to its top until the older page has come in and been painted,
-//   page after page up to the oldest message; the first page and the median of the last five.
+//   page after page up to the oldest message; the first page and the median of the last five;
+// - an incoming message again once paged up to the oldest, with the whole conversation held.
 // It prints medians and asserts nothing.
 import { chromium, request as httpRequest, type APIRequestContext, type Browser, type Page } from 'playwright-core'
 import { imPeer, type ImPeer } from '../e2e/im-peer'
@@ -40,6 +41,8 @@ interface Run {
   reopen: number
   incoming: number[]
   pages: number[]
+  /** Arrivals once the whole conversation is held. */
+  incomingAll: number[]
 }
 
 async function measure(browser: Browser, storage: [string, string][], peer: ImPeer, run: number): Promise<Run> {
@@ -61,7 +64,9 @@ async function measure(browser: Browser, storage: [string, string][], peer: ImPe
     const incoming: number[] = []
     for (let i = 0; i < INCOMING; i++) incoming.push(await arrival(page, peer, `新消息 ${run}-${i}`))
     const pages = await pageUp(page)
-    return { open, reopen, incoming, pages }
+    const incomingAll: number[] = []
+    for (let i = 0; i < INCOMING; i++) incomingAll.push(await arrival(page, peer, `又一条 ${run}-${i}`))
+    return { open, reopen, incoming, pages, incomingAll }
   } finally {
     await ctx.close()
   }
@@ -153,7 +158,7 @@ async function main(): Promise<void> {
       await api.dispose()
     }
     console.log(`\nchat at 4x CPU, medians of ${RUNS} runs (${INCOMING} arrivals each):`)
-    console.log('  held |      open |    reopen |  incoming |  first page up | last pages up | pages to the top')
+    console.log('  held |      open |    reopen |  incoming | first page up | last pages up | pages | incoming, all held')
     for (const r of rows) console.log(r)
   })
 }
@@ -175,7 +180,7 @@ async function sized(api: APIRequestContext, browser: Browser, size: number): Pr
   const ms = (x: number) => x.toFixed(0).padStart(6) + ' ms'
   const first = median(runs.map((r) => r.pages[0] ?? NaN))
   const last = median(runs.flatMap((r) => r.pages.slice(1).slice(-5)))
-  const row = `${String(size).padStart(6)} | ${ms(median(runs.map((r) => r.open)))} | ${ms(median(runs.map((r) => r.reopen)))} | ${ms(median(runs.flatMap((r) => r.incoming)))} | ${ms(first)} | ${ms(last)} | ${median(runs.map((r) => r.pages.length))}`
+  const row = `${String(size).padStart(6)} | ${ms(median(runs.map((r) => r.open)))} | ${ms(median(runs.map((r) => r.reopen)))} | ${ms(median(runs.flatMap((r) => r.incoming)))} | ${ms(first)} | ${ms(last)} | ${median(runs.map((r) => r.pages.length))} | ${ms(median(runs.flatMap((r) => r.incomingAll)))}`
   console.log(row)
   return row
 }
