@@ -1,7 +1,7 @@
 // What a long chat costs, on a production build served by `vite preview` with the stand-in, at
 // 4x CPU:  npx tsx scripts/bench-chat.ts [runs]   (BENCH_PORT sets the port, default 4590)
 // For a conversation of 50, 500 and 5,000 messages held on the phone (the stand-in's hub holds
-// 90 older ones besides, to page into):
+// 150 older ones besides, to page into):
 // - opening and reopening: a tap on the conversation in the chat list until its newest message is
 //   painted, the first time after start and again after going back to the list;
 // - an incoming message: the peer's send until the message is painted;
@@ -19,7 +19,7 @@ const BASE = `http://127.0.0.1:${PORT}`
 const ME = 1001
 const PEER = 1003
 const SIZES = [50, 500, 5000]
-const OLDER = 90
+const OLDER = 150
 const INCOMING = 5
 const ROUTE = '.zl-page[data-route="pages/im/chat"]'
 

@@ -5,6 +5,7 @@
 import { computed, onUpdated, shallowRef, watch, type Ref, type ShallowRef } from 'vue'
 import type { ImMessage } from '@/platform/im'
 import { usePage } from '@/platform/pages/hooks'
+import { getSystemInfoSync } from '@/platform/system'
 import { OVERSCAN, carrySpan, rowTops, spanAt, spanAtEnd, type Span } from './chat-window'
 import { memoDateLine } from './chat'
 
@@ -27,7 +28,7 @@ export function useChatWindow(messages: ShallowRef<ImMessage[]>, list: Ref<HTMLE
   let dirty = false
 
   const scroller = () => (page?.el && page.el.clientHeight > 0 ? page.el : null)
-  const viewport = () => scroller()?.clientHeight || window.innerHeight
+  const viewport = () => scroller()?.clientHeight || getSystemInfoSync().windowHeight
 
   const rows = computed<ChatRow[]>(() => {
     const all = messages.value
