@@ -2,8 +2,8 @@
 // 4x CPU:  npx tsx scripts/bench-chat.ts [runs]   (BENCH_PORT sets the port, default 4590)
 // For a conversation of 50, 500 and 5,000 messages held on the phone (the stand-in's hub holds
 // 150 older ones besides, to page into):
-// - opening and reopening: a tap on the conversation in the chat list until its newest message is
-//   painted, the first time after start and again after going back to the list;
+// - opening and reopening: a tap on the conversation in the chat list until the conversation's
+//   newest message is painted, the first time after start and again after going back to the list;
 // - an incoming message: the peer's send until the message is painted;
 // - paging up: the list scrolled to its top until the older page has come in and been painted,
 //   page after page up to the oldest message; the first page and the median of the last five;
@@ -53,13 +53,15 @@ async function measure(browser: Browser, storage: [string, string][], peer: ImPe
     await row.waitFor()
     await page.waitForLoadState('networkidle')
     await page.waitForTimeout(1500)
-    const open = await openChat(page, () => row.tap(), storage)
+    // The conversation's newest message: the held copy's, or one that came since.
+    const newest = (await peer.call('history', { userId: String(ME), limit: 1 })).content[0].messageId
+    const open = await openChat(page, () => row.tap(), newest)
     // What opening asks the hub for has come and been stored.
     await page.waitForTimeout(2500)
     await page.locator(`${ROUTE} .zl-native-back`).tap()
     await page.locator(ROUTE).waitFor({ state: 'detached' })
     await page.waitForTimeout(1000)
-    const reopen = await openChat(page, () => row.tap(), storage)
+    const reopen = await openChat(page, () => row.tap(), newest)
     await page.waitForTimeout(2500)
     const incoming: number[] = []
     for (let i = 0; i < INCOMING; i++) incoming.push(await arrival(page, peer, `新消息 ${run}-${i}`))
@@ -72,9 +74,8 @@ async function measure(browser: Browser, storage: [string, string][], peer: ImPe
   }
 }
 
-/** Milliseconds from the tap to the frame in which the newest held message shows. */
-async function openChat(page: Page, tap: () => Promise<void>, storage: [string, string][]): Promise<number> {
-  const newest = newestHeld(storage)
+/** Milliseconds from the tap to the frame in which the message `newest` shows. */
+async function openChat(page: Page, tap: () => Promise<void>, newest: string): Promise<number> {
   // Strings, so the bundler's helpers never reach the page.
   await page.evaluate(`(() => {
     const w = window
@@ -90,12 +91,6 @@ async function openChat(page: Page, tap: () => Promise<void>, storage: [string, 
   })()`)
   await tap()
   return (await (await page.waitForFunction('window.__shown', undefined, { timeout: 120000 })).jsonValue()) as number
-}
-
-function newestHeld(storage: [string, string][]): string {
-  const rec = storage.find(([k]) => k === `chat_messages_${ME}_${PEER}`)
-  const list = JSON.parse(rec![1]).messages as { messageId: string }[]
-  return list[list.length - 1].messageId
 }
 
 /** Milliseconds from the peer's send to the frame in which the message shows. */
