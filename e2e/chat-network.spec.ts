@@ -124,7 +124,8 @@ test('after sign-out and a sign-in as another user, a chat with the same peer sh
   await expect(rows(page).locator('.chat-text')).toHaveText(['阿青你好'])
   await expect(chat(page).locator('.zl-native-title')).toHaveText('周野')
   await expect(rows(page).first()).not.toHaveClass(/chat-row--own/)
-  expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('chat_messages_')).sort())).toEqual([
+  // The copy is written a moment after the list changed.
+  await expect.poll(() => page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('chat_messages_')).sort())).toEqual([
     'chat_messages_1001_1003',
     'chat_messages_1002_1003',
   ])

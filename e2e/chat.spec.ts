@@ -81,8 +81,7 @@ test('opens from the chat list with the history, and talks live both ways', asyn
   await page.screenshot({ path: SHOTS + 'chat.png' })
 
   // The phone keeps the conversation for the next opening.
-  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('chat_messages_1001_1003') ?? '{}'))
-  expect(stored.count).toBe(5)
+  await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('chat_messages_1001_1003') ?? '{}').count)).toBe(5)
   await page.reload()
   await expect(rows(page)).toHaveCount(5)
   zhou.close()
@@ -102,27 +101,6 @@ test('sends a picture, which the peer receives as a stored file', async ({ page,
   expect(await row.locator('.chat-picture img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(48)
   await row.locator('.chat-picture').click()
   await expect(page.locator('.zl-image-preview')).toBeVisible()
-  zhou.close()
-})
-
-test('older messages load when scrolling to the top, keeping the place', async ({ page, request, baseURL }) => {
-  const zhou = await imPeer(request, baseURL!, 1003)
-  for (let i = 1; i <= 24; i++) await zhou.call('send', { to: '1001', type: 'text', payload: { text: '第' + i + '条' } })
-  await openChat(page)
-  // Ten fit on the screen, so ten more come at once; the latest stays in view.
-  await expect(rows(page)).toHaveCount(20)
-  await expect(rows(page).last().locator('.chat-text')).toHaveText('第24条')
-  await expect(rows(page).last()).toBeInViewport()
-  const scroller = chat(page).locator('.zl-page-scroll')
-  const top = rows(page).first()
-  await expect(top.locator('.chat-text')).toHaveText('第5条')
-  await scroller.evaluate((el) => el.scrollTo({ top: 0 }))
-  await expect(rows(page)).toHaveCount(27)
-  // The reader still sees what was on top before.
-  await expect(rows(page).filter({ hasText: '第5条' })).toBeInViewport()
-  await expect(rows(page).first().locator('.chat-text')).toHaveText('你好呀')
-  await scroller.evaluate((el) => el.scrollTo({ top: 0 }))
-  await expect(rows(page)).toHaveCount(27)
   zhou.close()
 })
 

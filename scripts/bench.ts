@@ -10,9 +10,8 @@ import { spawn, execFileSync } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { makeCipher } from '../src/common/cipher'
-import { standinEnv } from '../standin/env'
+import { chromium, type Browser, type Page } from 'playwright-core'
+import { median, phone, signedInStorage, waitForServer } from './bench-kit'
 
 const runs = Number(process.argv[2] || 5)
 const port = Number(process.env.BENCH_PORT || 4173)
@@ -20,54 +19,16 @@ const base = `http://127.0.0.1:${port}`
 const out = mkdtempSync(join(tmpdir(), 'zelvo-bench-'))
 const env = { ...process.env, ZELVO_OUT_DIR: out, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 const kb = (n: number) => (n / 1024).toFixed(1) + ' KB'
 
-async function waitForServer(): Promise<void> {
-  for (let i = 0; i < 120; i++) {
-    try {
-      if ((await fetch(base + '/')).ok) return
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 500))
-  }
-  throw new Error('preview server did not start')
-}
-
-/** The storage a signed-in user leaves: plain keys and the cipher cache. */
-async function sessionStorageFor(userId: number): Promise<[string, string][]> {
-  const s = await (await fetch(base + '/__standin/session', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ user_id: userId }) })).json()
-  const { cipherKey, cipherIv } = standinEnv('production')
-  const c = makeCipher(cipherKey, cipherIv)
-  const cached = (name: string, v: unknown): [string, string] => [c.encrypt('undefined_' + name), JSON.stringify(c.encrypt(typeof v === 'string' ? v : JSON.stringify(v)))]
-  return [
-    ['auth_info', JSON.stringify(s.auth_info)],
-    ['token', JSON.stringify(s.auth_info)],
-    ['user_info', JSON.stringify(s.user_info)],
-    // The nearby list asks for the position once; answered "no" before, it lists without it.
-    ['is_location_refused', 'true'],
-    cached('auth_info', s.auth_info),
-    cached('user_info', s.user_info),
-  ]
-}
-
-async function phone(browser: Browser, storage: [string, string][]): Promise<{ ctx: BrowserContext; page: Page; cdp: import('playwright-core').CDPSession }> {
-  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, baseURL: base })
-  await ctx.addInitScript((pairs: [string, string][]) => {
-    if (sessionStorage.getItem('__bench_seeded')) return
-    sessionStorage.setItem('__bench_seeded', '1')
-    for (const [k, v] of pairs) localStorage.setItem(k, v)
-  }, storage)
-  const page = await ctx.newPage()
-  const cdp = await ctx.newCDPSession(page)
-  await cdp.send('Network.enable')
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  return { ctx, page, cdp }
+async function phoneAt(browser: Browser, storage: [string, string][]) {
+  const p = await phone(browser, base, storage)
+  await p.cdp.send('Network.enable')
+  return p
 }
 
 async function coldStart(browser: Browser, storage: [string, string][]) {
-  const { ctx, page, cdp } = await phone(browser, storage)
+  const { ctx, page, cdp } = await phoneAt(browser, storage)
   await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 0.75e6 / 8 })
   const mime = new Map<string, string>()
   let js = 0
@@ -127,7 +88,7 @@ async function tapToPaint(page: Page, tap: () => Promise<void>, ...ready: string
 const settle = (page: Page) => page.waitForLoadState('networkidle').then(() => page.waitForTimeout(3000))
 
 async function pushes(browser: Browser, storage: [string, string][]) {
-  const { ctx, page } = await phone(browser, storage)
+  const { ctx, page } = await phoneAt(browser, storage)
   await page.goto('/')
   const home = page.locator('.zl-page[data-route="pages/home/home"]')
   await home.getByRole('tab', { name: '热门活动' }).tap()
@@ -150,7 +111,7 @@ async function pushes(browser: Browser, storage: [string, string][]) {
 }
 
 async function regionPicker(browser: Browser, storage: [string, string][]) {
-  const { ctx, page } = await phone(browser, storage)
+  const { ctx, page } = await phoneAt(browser, storage)
   await page.goto('/#/pages/test/test')
   const screen = page.locator('.zl-page[data-route="pages/test/test"]')
   const button = screen.getByRole('button', { name: '点击选择省市区' })
@@ -164,10 +125,10 @@ async function regionPicker(browser: Browser, storage: [string, string][]) {
 execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], { stdio: 'inherit', env })
 const server = spawn('npx', ['vite', 'preview', '--port', String(port), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'], { env, stdio: 'ignore', detached: true })
 try {
-  await waitForServer()
+  await waitForServer(base)
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' })
   try {
-    const storage = await sessionStorageFor(1001)
+    const storage = await signedInStorage(base, 1001)
     const starts = []
     const push = []
     const picker = []

@@ -3,7 +3,7 @@
 // one voice message takes to show its list, and how long a tap on that voice message takes to
 // start playing, once with an empty chat cache and once with 200 MB cached in other
 // conversations. Run: npx tsx scripts/chat-cache-bench.ts [runs] (BENCH_PORT, default 4421).
-import { execFileSync, spawn } from 'node:child_process'
+import { execFileSync } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -12,6 +12,7 @@ import { imPeer } from '../e2e/im-peer'
 import { makeCipher } from '../src/common/cipher'
 import { standinEnv } from '../standin/env'
 import { encodeRgba } from '../standin/png'
+import { median, withPreview } from './bench-kit'
 
 const RUNS = Number(process.argv[2] ?? 3)
 const PORT = Number(process.env.BENCH_PORT ?? 4421)
@@ -27,18 +28,6 @@ const cipher = makeCipher(env.cipherKey, env.cipherIv)
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
   return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim()
-}
-
-async function waitForServer(): Promise<void> {
-  for (let i = 0; i < 120; i++) {
-    try {
-      if ((await fetch(BASE + '/')).ok) return
-    } catch {
-      /* not up yet */
-    }
-    await new Promise((r) => setTimeout(r, 250))
-  }
-  throw new Error('preview server did not start')
 }
 
 function png(seed: number): Buffer {
@@ -150,36 +139,26 @@ async function measure(api: APIRequestContext, filled: boolean): Promise<Figures
   }
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
-
 async function main(): Promise<void> {
-  const out = mkdtempSync(join(tmpdir(), 'zelvo-bench-dist-'))
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], { stdio: 'inherit', env: { ...process.env, ZELVO_OUT_DIR: out, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' } })
-  const server = spawn('npx', ['vite', 'preview', '--outDir', out, '--port', String(PORT), '--strictPort', '--host', '127.0.0.1'], {
-    env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
-    stdio: 'ignore',
-    detached: true,
+  await withPreview(PORT, async () => {
+    const api = await httpRequest.newContext({ baseURL: BASE })
+    try {
+      // One run to warm the server and the disk, then the two cases in turn, so drift hits both alike.
+      await measure(api, false)
+      const runs: Record<'empty' | 'filled', Figures[]> = { empty: [], filled: [] }
+      for (let i = 0; i < RUNS; i++) {
+        runs.empty.push(await measure(api, false))
+        runs.filled.push(await measure(api, true))
+      }
+      for (const [key, label] of [['empty', 'empty cache'], ['filled', `${OTHER_MB} MB in other conversations`]] as const) {
+        const open = median(runs[key].map((r) => r.openMs))
+        const voice = median(runs[key].map((r) => r.voiceMs))
+        console.log(`${label.padEnd(34)} first opening, 9 pictures: ${open.toFixed(0).padStart(6)} ms   voice tap to playing: ${voice.toFixed(0).padStart(6)} ms   (median of ${RUNS})`)
+      }
+    } finally {
+      await api.dispose()
+    }
   })
-  const api = await httpRequest.newContext({ baseURL: BASE })
-  try {
-    await waitForServer()
-    // One run to warm the server and the disk, then the two cases in turn, so drift hits both alike.
-    await measure(api, false)
-    const runs: Record<'empty' | 'filled', Figures[]> = { empty: [], filled: [] }
-    for (let i = 0; i < RUNS; i++) {
-      runs.empty.push(await measure(api, false))
-      runs.filled.push(await measure(api, true))
-    }
-    for (const [key, label] of [['empty', 'empty cache'], ['filled', `${OTHER_MB} MB in other conversations`]] as const) {
-      const open = median(runs[key].map((r) => r.openMs))
-      const voice = median(runs[key].map((r) => r.voiceMs))
-      console.log(`${label.padEnd(34)} first opening, 9 pictures: ${open.toFixed(0).padStart(6)} ms   voice tap to playing: ${voice.toFixed(0).padStart(6)} ms   (median of ${RUNS})`)
-    }
-  } finally {
-    await api.dispose()
-    if (server.pid) process.kill(-server.pid)
-    rmSync(out, { recursive: true, force: true })
-  }
 }
 
 void main().catch((e) => {

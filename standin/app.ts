@@ -3,6 +3,7 @@ import { Hono } from 'hono'
 import { cors } from 'hono/cors'
 import { makeCipher } from '../src/common/cipher'
 import { Controls, type ImControl, type PathControl } from './controls'
+import { growMessagesControl } from './grow-messages'
 import { Db } from './db'
 import { standinEnv, type StandinEnv } from './env'
 import type { Env, Standin } from './context'
@@ -105,6 +106,7 @@ export function createStandin(env: StandinEnv = standinEnv()) {
   })
   authControls(ctl, s)
   legacyAuthControls(ctl, s)
+  growMessagesControl(ctl, s)
   root.route('/__standin', ctl)
 
   const api = new Hono<Env>()

@@ -19,8 +19,9 @@
 // - a connection that has not signed in within 5 s is closed (code 4401);
 // - the conversation lists a burst of changes calls for go out once per user, 50 ms later;
 // - a connection whose unsent output passes 1 MB is closed.
-// Message store bound: each conversation keeps its newest 500 messages (CONVERSATION_MAX in
-// im-store.ts); older ones are dropped, for history, recall, deletion and resends alike.
+// Message store bound: each conversation keeps its newest 10,000 messages and at most 4 MB of
+// payload (CONVERSATION_MAX and CONVERSATION_BYTES in im-store.ts); older ones are dropped, for
+// history, recall, deletion and resends alike.
 import type { IncomingMessage } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { WebSocketServer, WebSocket, type RawData } from 'ws'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { CONVERSATION_MAX, ImStore } from './im-store'
+import { CONVERSATION_BYTES, CONVERSATION_MAX, ImStore } from './im-store'
 
 const profile = () => ({ name: '', avatar: '' })
 
@@ -24,5 +24,20 @@ describe('the message store’s bound', () => {
     expect(store.markRead('7001', '1004')).toHaveLength(CONVERSATION_MAX)
     // The oldest page of history is now the first kept message.
     expect(store.history('7001', '1004', sent[22].timestamp, 30).map((m) => m.payload.text)).toEqual(['第20', '第21'])
+  })
+
+  it('also keeps a conversation within its payload bytes, long messages dropping sooner', () => {
+    const store = new ImStore()
+    store.reset(true)
+    const text = '长'.repeat(4000)
+    const n = Math.ceil(CONVERSATION_BYTES / text.length) + 50
+    for (let i = 0; i < n; i++) store.add('1004', '7001', 'text', { text }, 1000 + i, 'c' + i)
+    const kept = store.history('1004', '7001', undefined, n)
+    const bytes = kept.reduce((sum, m) => sum + JSON.stringify(m.payload).length, 0)
+    expect(kept.length).toBeLessThan(n)
+    expect(bytes).toBeLessThanOrEqual(CONVERSATION_BYTES)
+    expect(bytes + JSON.stringify({ text }).length).toBeGreaterThan(CONVERSATION_BYTES)
+    expect(store.taken('1004', 'c' + (n - 1))).toBeDefined()
+    expect(store.taken('1004', 'c0')).toBeUndefined()
   })
 })

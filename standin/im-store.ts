@@ -35,10 +35,14 @@ const PAYLOAD_FIELDS: Record<string, string[]> = {
 
 export const TEXT_LIMIT = 5000
 /**
- * The newest messages a conversation keeps; older ones are dropped from history, recall and
- * deletion alike, so what the hub holds in memory is bounded by the number of pairs.
+ * What a conversation keeps: its newest messages up to this many and this many bytes of payload,
+ * whichever is reached first; older ones are dropped from history, recall and deletion alike, so
+ * what the hub holds in memory is bounded by the number of pairs.
  */
-export const CONVERSATION_MAX = 500
+export const CONVERSATION_MAX = 10000
+export const CONVERSATION_BYTES = 4 * 1024 * 1024
+
+const sizeOf = (m: HubMessage) => JSON.stringify(m.payload).length
 /** A recording stops by itself at 60 s; its length is rounded up. */
 export const AUDIO_MAX_SECONDS = 61
 
@@ -83,6 +87,8 @@ export class ImStore {
   private views = new Map<string, View>()
   /** Messages each user deleted from their own view. */
   private hidden = new Map<string, Set<string>>()
+  /** Per pair, the payload bytes it keeps. */
+  private bytes = new Map<string, number>()
 
   /** Every message kept, in the order it was stored. */
   get messages(): HubMessage[] {
@@ -91,18 +97,33 @@ export class ImStore {
 
   /** `empty`: no message, so no conversation. */
   reset(empty = false): void {
-    for (const map of [this.byId, this.byClientId, this.byPair, this.peers, this.unread, this.views, this.hidden]) map.clear()
+    for (const map of [this.byId, this.byClientId, this.byPair, this.peers, this.unread, this.views, this.hidden, this.bytes]) map.clear()
     for (const m of empty ? [] : [...seedImMessages()].sort((a, b) => a.timestamp - b.timestamp)) this.store(m)
   }
 
   private store(m: HubMessage): void {
-    this.byId.set(m.messageId, m)
-    if (m.clientId) this.byClientId.set(m.senderId + ':' + m.clientId, m)
     const key = pairKey(m.senderId, m.receiverId)
     let list = this.byPair.get(key)
     if (!list) this.byPair.set(key, (list = []))
     list.push(m)
-    if (list.length > CONVERSATION_MAX) this.drop(list.shift()!)
+    this.bytes.set(key, (this.bytes.get(key) ?? 0) + sizeOf(m))
+    this.index(m)
+    this.trim(key, list)
+  }
+
+  /** Drops the oldest of a pair until it is within both bounds. */
+  private trim(key: string, list: HubMessage[]): void {
+    while (list.length > CONVERSATION_MAX || (list.length > 1 && (this.bytes.get(key) ?? 0) > CONVERSATION_BYTES)) {
+      const old = list.shift()!
+      this.bytes.set(key, (this.bytes.get(key) ?? 0) - sizeOf(old))
+      this.drop(old)
+    }
+  }
+
+  /** Who talks with whom and what is unread, for a message just kept. */
+  private index(m: HubMessage): void {
+    this.byId.set(m.messageId, m)
+    if (m.clientId) this.byClientId.set(m.senderId + ':' + m.clientId, m)
     for (const [a, b] of [
       [m.senderId, m.receiverId],
       [m.receiverId, m.senderId],
@@ -206,6 +227,27 @@ export class ImStore {
     }
     this.store(m)
     return m
+  }
+
+  /** How many messages the pair holds, and the oldest of them. */
+  pairSpan(a: string, b: string): { count: number; oldest: number | undefined } {
+    const list = this.between(a, b)
+    return { count: list.length, oldest: list[0]?.timestamp }
+  }
+
+  /** Lays messages older than everything the pair holds beneath its history, oldest first. */
+  addOlder(a: string, b: string, older: HubMessage[]): void {
+    const key = pairKey(a, b)
+    const list = [...(this.byPair.get(key) ?? [])]
+    if (older.some((m, i) => pairKey(m.senderId, m.receiverId) !== key || (i > 0 && m.timestamp < older[i - 1].timestamp))) throw new Error('not one pair in time order')
+    if (list.length && older.length && older.at(-1)!.timestamp >= list[0].timestamp) throw new Error('not older than the pair')
+    for (const m of older) {
+      this.bytes.set(key, (this.bytes.get(key) ?? 0) + sizeOf(m))
+      this.index(m)
+    }
+    const all = [...older, ...list]
+    this.byPair.set(key, all)
+    this.trim(key, all)
   }
 
   /** At most `limit` messages before `before` (all when missing), oldest first, as the owner sees them. */

@@ -9,16 +9,28 @@ export interface ListedMessage {
 const byTime = (a: ListedMessage, b: ListedMessage) => (a.timestamp || 0) - (b.timestamp || 0)
 
 /**
- * The held list with a history answer laid in: messages already held are kept (the records on
- * screen stay the same objects), new ones are added, and the whole is ordered by time. A
- * message received while the history was on its way is never lost this way.
+ * The held list (in time order) with a history answer laid in: messages already held are kept
+ * (the records on screen stay the same objects), new ones are added in time order. A message
+ * received while the history was on its way is never lost this way. Nothing is sorted but the
+ * page itself.
  */
 export function mergeMessages<T extends ListedMessage>(held: T[], incoming: T[]): T[] {
   const seen = new Set(held.map((m) => m.messageId))
   const added = incoming.filter((m) => m && m.messageId && !seen.has(m.messageId) && (seen.add(m.messageId), true))
   if (!added.length) return held
   // A stable sort keeps messages of the same millisecond in the order they came.
-  return [...held, ...added].sort(byTime)
+  added.sort(byTime)
+  const first = held.length ? held[0].timestamp || 0 : Infinity
+  // An older page, the common case: it goes in front as it is.
+  if ((added.at(-1)!.timestamp || 0) < first) return [...added, ...held]
+  const out: T[] = []
+  let i = 0
+  for (const m of added) {
+    while (i < held.length && (held[i].timestamp || 0) <= (m.timestamp || 0)) out.push(held[i++])
+    out.push(m)
+  }
+  while (i < held.length) out.push(held[i++])
+  return out
 }
 
 /** Adds one received message in time order; false when its id is already listed. */
@@ -77,5 +89,8 @@ export function catchUpNext(page: ListedMessage[], heldNewest: number | undefine
 
 /** The time stamp to ask older history before: that of the oldest held message. */
 export function oldestTimestamp(list: ListedMessage[]): number | undefined {
-  return list.length ? Math.min(...list.map((m) => m.timestamp || 0)) : undefined
+  if (!list.length) return undefined
+  let oldest = Infinity
+  for (const m of list) oldest = Math.min(oldest, m.timestamp || 0)
+  return oldest
 }

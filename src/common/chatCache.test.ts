@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ChatCache, conversationFolder, conversationKey, mediaFileName, voiceEstimate, MEDIA_BUDGET } from './chatCache'
+import { ChatCache, conversationFolder, conversationKey, mediaFileName, voiceEstimate, MEDIA_BUDGET, STORED_MESSAGES } from './chatCache'
 import { exists, readDir, removeDir, saveFile } from '@/platform/files'
 import { addMessage, catchUpNext, mergeMessages, newestFromService, oldestTimestamp, removeMessages } from './chat-messages'
 
@@ -120,6 +120,17 @@ describe('the message record', () => {
     const usage = stored('cache_stats_1001_2002')
     expect([usage.image, usage.voice, usage.total]).toEqual([500, 300, 800 + usage.text])
     expect(new ChatCache('2002', '1001').loadTextMessages()).toEqual(msgs)
+  })
+
+  it('keeps the newest messages only, also of a copy stored before the bound', async () => {
+    const list = Array.from({ length: STORED_MESSAGES + 10 }, (_, i) => ({ messageId: 'm' + i, timestamp: i }))
+    const c = new ChatCache('2006', '1001')
+    await c.saveTextMessages(list)
+    const rec = stored('chat_messages_1001_2006')
+    expect([rec.count, rec.messages[0].messageId, rec.messages.at(-1).messageId]).toEqual([STORED_MESSAGES, 'm10', 'm' + (STORED_MESSAGES + 9)])
+    expect(c.usage.text).toBe(localStorage.getItem('chat_messages_1001_2006')!.length)
+    localStorage.setItem('chat_messages_1001_2006', JSON.stringify({ messages: list, lastUpdate: 1, count: list.length }))
+    expect(c.loadTextMessages()).toEqual(list.slice(10))
   })
 
   it('a record without a list, or one that is not JSON, loads as empty', () => {
@@ -253,6 +264,8 @@ describe('the chat page’s list', () => {
     ['a message received while history was coming stays', [m('z', 99)], [m('a', 10), m('b', 20)], ['a', 'b', 'z']],
     ['an empty answer changes nothing', [m('a', 10)], [], ['a']],
     ['messages of one millisecond keep their order', [], [m('x', 5), m('y', 5)], ['x', 'y']],
+    ['a page out of order is laid in by time', [m('a', 10), m('c', 30)], [m('d', 40), m('b', 20)], ['a', 'b', 'c', 'd']],
+    ['a held message comes before a new one of its millisecond', [m('a', 10), m('c', 30)], [m('b', 10)], ['a', 'b', 'c']],
   ])('merge: %s', (_name, held, incoming, expected) => {
     expect(ids(mergeMessages(held, incoming))).toEqual(expected)
   })

@@ -4,8 +4,9 @@
 // id is part of every key and folder, so another account on the phone never sees the copy. No
 // call fails towards the caller: a media call answers a local path, the remote address when no
 // copy can be made, or null for a message of another kind. Media calls read no other file: the
-// usage record does the accounting, and only eviction lists a folder.
-import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+// usage record does the accounting, and only eviction lists a folder. The message list keeps the
+// newest messages only, so a save costs the same however long the conversation grows.
+import { getStorageSync, removeStorageSync, setStorageJsonSync, setStorageSync } from '@/platform/storage'
 import * as fs from '@/platform/files'
 
 export type MediaKind = 'image' | 'voice'
@@ -36,6 +37,14 @@ const MEDIA = {
   image: { type: 'image', ext: '.jpg', fallback: 'img_', fail: '下载图片失败', log: '缓存图片失败:', done: '图片缓存成功' },
   voice: { type: 'audio', ext: '.m4a', fallback: 'voice_', fail: '下载语音失败', log: '缓存语音失败:', done: '语音缓存成功' },
 } as const
+
+/** The newest messages a conversation keeps on the phone; older ones come from the hub by paging. */
+export const STORED_MESSAGES = 300
+
+/** The newest `STORED_MESSAGES` of a list kept oldest first. */
+export function newestStored<T>(list: T[]): T[] {
+  return list.length > STORED_MESSAGES ? list.slice(-STORED_MESSAGES) : list
+}
 
 export const messagesKey = (key: string) => 'chat_messages_' + key
 export const statsKey = (key: string) => 'cache_stats_' + key
@@ -150,7 +159,8 @@ export class ChatCache {
     if (!this.key) return []
     try {
       const rec = getStorageSync<{ messages?: T[] }>(messagesKey(this.key))
-      return rec && typeof rec === 'object' && Array.isArray(rec.messages) ? rec.messages : []
+      // A copy stored before the bound may hold more.
+      return rec && typeof rec === 'object' && Array.isArray(rec.messages) ? newestStored(rec.messages) : []
     } catch (e) {
       console.log('加载文字消息失败:', e)
       return []
@@ -161,11 +171,11 @@ export class ChatCache {
     if (!this.key) return
     try {
       this.ensureUsage()
-      const list = Array.isArray(messages) ? messages : []
-      const record = { messages: list, lastUpdate: Date.now(), count: list.length }
-      this.usage.text = JSON.stringify(record).length
+      const list = newestStored(Array.isArray(messages) ? messages : [])
+      const json = JSON.stringify({ messages: list, lastUpdate: Date.now(), count: list.length })
+      this.usage.text = json.length
       this.usage.total = this.usage.image + this.usage.voice + this.usage.text
-      setStorageSync(messagesKey(this.key), record)
+      setStorageJsonSync(messagesKey(this.key), json)
       this.saveUsageStats()
     } catch (e) {
       console.log('保存文字消息失败:', e)

@@ -81,6 +81,8 @@ export class LazyImClient {
     sendMessage: (o: Parameters<Im['sendMessage']>[0]) => void this.use((c) => c.im.sendMessage(o), o),
     recallMessage: (o: Parameters<Im['recallMessage']>[0]) => void this.use((c) => c.im.recallMessage(o), o),
     deleteMessage: (o: Parameters<Im['deleteMessage']>[0]) => void this.use((c) => c.im.deleteMessage(o), o),
+    /** Nothing is held before the client has loaded. */
+    forgetConversation: (o: Parameters<Im['forgetConversation']>[0]): void => void this.client?.im.forgetConversation(o),
     markMessageAsRead: (o: Parameters<Im['markMessageAsRead']>[0]) => void this.use((c) => c.im.markMessageAsRead(o), o),
     topConversation: (o: Parameters<Im['topConversation']>[0]) => void this.use((c) => c.im.topConversation(o), o),
     removeConversation: (o: Parameters<Im['removeConversation']>[0]) => void this.use((c) => c.im.removeConversation(o), o),

@@ -214,6 +214,25 @@ describe('messaging client', () => {
     expect(s.sent.at(-1)).toMatchObject({ op: 'deleteMessages', messageIds: ['r1'] })
   })
 
+  it('a closed conversation lets go of its records but for the newest; other conversations keep theirs', async () => {
+    const { c, s } = await connected()
+    const msg = (messageId: string, timestamp: number, peer: string) => ({ messageId, timestamp, senderId: peer, receiverId: '1001', type: 'text', payload: { text: messageId }, read: false })
+    const got: any[] = []
+    c.im.history({ id: '1003', onSuccess: (r) => got.push(...r.content) })
+    s.reply([msg('a1', 1, '1003'), msg('a2', 2, '1003'), msg('a3', 3, '1003')])
+    c.im.history({ id: '1004', onSuccess: (r) => got.push(...r.content) })
+    s.reply([msg('b1', 1, '1004')])
+    c.im.forgetConversation({ id: '1003' })
+    s.push({ event: 'PRIVATE_MESSAGE_READ', data: { userId: '1003', messageIds: ['a1', 'a3', 'b1'] } })
+    // Only records still held take the read mark in place.
+    expect(got.map((m) => [m.messageId, m.read])).toEqual([
+      ['a1', false],
+      ['a2', false],
+      ['a3', true],
+      ['b1', true],
+    ])
+  })
+
   it.each([
     [0, 1000],
     [1, 2000],

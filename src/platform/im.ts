@@ -227,6 +227,11 @@ export class ImClient {
         o.onFailed,
       )
     },
+    /**
+     * A conversation's page closed: the records handed out for it are let go, but for its newest,
+     * which the conversation list may still show.
+     */
+    forgetConversation: (o: { id: string }) => this.forget(String(o?.id ?? '')),
     markMessageAsRead: (o: { type?: string; id: string } & Callbacks<void>) =>
       this.call('markRead', { userId: String(o.id) }, () => o.onSuccess?.(), o.onFailed),
     topConversation: (o: { conversation: ImConversation; top: boolean } & Callbacks<void>) =>
@@ -440,6 +445,18 @@ export class ImClient {
     if (!resolve || !p || typeof p !== 'object') return m
     for (const k of ['url', 'thumbnail'] as const) if (typeof p[k] === 'string' && p[k]) p[k] = resolve(p[k])
     return m
+  }
+
+  private forget(peer: string): void {
+    if (!peer) return
+    let newest: ImMessage | undefined
+    for (const [id, m] of this.known) {
+      if (m.senderId !== peer && m.receiverId !== peer) continue
+      if (!newest || m.timestamp >= newest.timestamp) {
+        if (newest) this.known.delete(newest.messageId)
+        newest = m
+      } else this.known.delete(id)
+    }
   }
 
   /** One record per message id: a message seen again updates the record handed out before. */

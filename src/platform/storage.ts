@@ -19,6 +19,11 @@ export function setStorageSync(key: string, value: unknown): void {
   backend().setItem(key, JSON.stringify(value === undefined ? '' : value))
 }
 
+/** Writes a value already turned into JSON text, so a caller that measures it pays for it once. */
+export function setStorageJsonSync(key: string, json: string): void {
+  backend().setItem(key, json)
+}
+
 export function removeStorageSync(key: string): void {
   backend().removeItem(key)
 }

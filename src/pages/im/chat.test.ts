@@ -5,6 +5,7 @@ import {
   INPUT_MAX,
   appendEmoji,
   dateLine,
+  memoDateLine,
   joinHostPath,
   ownIdentity,
   pageTitle,
@@ -65,6 +66,16 @@ describe('date lines', () => {
   it('the first message always has one; a later one only after more than five minutes', () => {
     const l = list([0, 300000, 300001, 1000])
     expect(l.map((_, i) => dateLine(l, i, NOW))).toEqual(['09:00', '', '09:10', ''])
+  })
+
+  it('worked out once per message, a line follows what came in above it and the turn of the day', () => {
+    const line = memoDateLine()
+    const l = list([0, 600000])
+    expect(l.map((_, i) => line(l, i, NOW))).toEqual(['09:00', '09:10'])
+    // An older page: the former first message now follows one a minute before it.
+    const older = [msg({ messageId: 'o', timestamp: l[0].timestamp - 60000 }), ...l]
+    expect(older.map((_, i) => line(older, i, NOW))).toEqual(['08:59', '', '09:10'])
+    expect(line(older, 2, NOW + 86400000)).toBe('昨天 09:10')
   })
 
   it.each([

@@ -22,7 +22,8 @@ export const DATE_GAP_MS = 300000
 export const RECALL_WINDOW_MS = 180000
 export const REEDIT_WINDOW_MS = 60000
 export const INPUT_MAX = 700
-export const HISTORY_LIMIT = 10
+/** Messages asked of the hub per page of history (the most it gives). */
+export const HISTORY_LIMIT = 30
 export const SCROLL_BOTTOM = 2000000
 
 export const RECORDER_OPTIONS = { duration: 60000, sampleRate: 44100, numberOfChannels: 1, encodeBitRate: 192000, format: 'mp3' } as const
@@ -110,6 +111,38 @@ export function dateLine(list: ImMessage[], i: number, now = Date.now()): string
   if (!m) return ''
   if (i === 0 || m.timestamp - list[i - 1].timestamp > DATE_GAP_MS) return formatDate(m.timestamp, now)
   return ''
+}
+
+/**
+ * `dateLine`, worked out once per message: again only when the message before it, its own time
+ * or the day changed.
+ */
+export function memoDateLine(): (list: ImMessage[], i: number, now?: number) => string {
+  const seen = new WeakMap<ImMessage, { prev: number; at: number; day: number; text: string }>()
+  return (list, i, now = Date.now()) => {
+    const m = list[i]
+    if (!m) return ''
+    const prev = i > 0 ? list[i - 1].timestamp : -1
+    const day = new Date(now).setHours(0, 0, 0, 0)
+    const got = seen.get(m)
+    if (got && got.prev === prev && got.at === m.timestamp && got.day === day) return got.text
+    const text = dateLine(list, i, now)
+    seen.set(m, { prev, at: m.timestamp, day, text })
+    return text
+  }
+}
+
+/** `renderTextNodes` of a message's text, worked out again only when the text changed. */
+export function memoTextNodes(): (m: ImMessage) => TextNode[] {
+  const seen = new WeakMap<ImMessage, { text: unknown; nodes: TextNode[] }>()
+  return (m) => {
+    const value = m.payload?.text
+    const got = seen.get(m)
+    if (got && got.text === value) return got.nodes
+    const nodes = renderTextNodes(value)
+    seen.set(m, { text: value, nodes })
+    return nodes
+  }
 }
 
 /** Whole seconds shown on a voice bubble (at least 1). */

@@ -6,6 +6,7 @@ const h = vi.hoisted(() => {
     on: vi.fn((e: string, f: (d: any) => void) => void (handlers.get(e) ?? handlers.set(e, new Set()).get(e)!).add(f)),
     off: vi.fn((e: string, f: (d: any) => void) => void handlers.get(e)?.delete(f)),
     history: vi.fn(),
+    forgetConversation: vi.fn(),
     markMessageAsRead: vi.fn(),
     createTextMessage: vi.fn(),
     createImageMessage: vi.fn(),
@@ -57,6 +58,7 @@ vi.mock('@/common/skip', () => ({ $skip: { to: vi.fn(), goBack: h.back } }))
 import { useChat } from './useChat'
 import { useChatComposer } from './useChatComposer'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { STORED_MESSAGES } from '@/common/chatCache'
 
 const T0 = Date.parse('2027-01-01T10:00:00+08:00')
 let n = 0
@@ -75,6 +77,8 @@ const msg = (o: Record<string, unknown> = {}) => ({
 const flush = async () => {
   for (let i = 0; i < 8; i++) await vi.advanceTimersByTimeAsync(60)
 }
+/** The phone's copy is written a moment after a burst of changes. */
+const saved = () => vi.advanceTimersByTimeAsync(300)
 const stored = () => (getStorageSync<any>('chat_messages_1001_1003')?.messages ?? []).map((m: any) => m.messageId)
 /** A service holding `all` (oldest first) that answers history as the hub does. */
 const service = (all: ReturnType<typeof msg>[]) => (o: any) => {
@@ -149,12 +153,12 @@ describe('opening a chat', () => {
     expect(h.back).toHaveBeenCalledOnce()
   })
 
-  it('connects with the own name and avatar address, then lists the latest ten and marks them read', async () => {
+  it('connects with the own name and avatar address, then lists the latest thirty and marks them read', async () => {
     h.replies['/user/user/user-personal/info'] = { status: 200, body: { user_personal_info: { nickname: '小鹿', header: '/a/me 2.png' } } }
     const { chat } = await opened(() => [msg(), msg()])
     expect(h.goEasy.connect).toHaveBeenCalledWith(expect.objectContaining({ id: '1001', data: { name: '小鹿', avatar: expect.stringMatching(/\/a\/me%202\.png$/) } }))
     expect(h.goEasy.im.history).toHaveBeenCalledOnce()
-    expect(h.goEasy.im.history.mock.calls[0][0]).toMatchObject({ id: '1003', lastTimestamp: undefined, limit: 10 })
+    expect(h.goEasy.im.history.mock.calls[0][0]).toMatchObject({ id: '1003', lastTimestamp: undefined, limit: 30 })
     expect(ids(chat)).toEqual(['m1', 'm2'])
     expect(stored()).toEqual(['m1', 'm2'])
     expect(h.goEasy.im.markMessageAsRead).toHaveBeenCalledWith(expect.objectContaining({ id: '1003' }))
@@ -243,11 +247,12 @@ describe('opening a chat', () => {
     // least ten older ones; without, the latest ten.
     const listed = ids(chat)
     expect(listed).toEqual(all.slice(-listed.length).map((m) => m.messageId))
-    if (held.length) expect(listed.length).toBeGreaterThanOrEqual(away + held.length + 10)
-    else expect(listed).toHaveLength(10)
-    expect(stored()).toEqual(listed)
+    if (held.length) expect(listed.length).toBeGreaterThanOrEqual(away + held.length + 30)
+    else expect(listed).toHaveLength(30)
+    // The phone keeps the newest of them.
+    expect(stored()).toEqual(listed.slice(-STORED_MESSAGES))
     // The older page was asked right below the oldest message then held.
-    expect(h.goEasy.im.history.mock.calls.at(-1)![0]).toMatchObject({ lastTimestamp: held.length ? chat.messages.value[10].timestamp : undefined, limit: 10 })
+    expect(h.goEasy.im.history.mock.calls.at(-1)![0]).toMatchObject({ lastTimestamp: held.length ? chat.messages.value[30].timestamp : undefined, limit: 30 })
   })
 
   it('a catch-up that fails part way takes in nothing, so the next one leaves no hole', async () => {
@@ -319,6 +324,25 @@ describe('messages arriving', () => {
     expect(h.goEasy.im.markMessageAsRead).toHaveBeenCalledTimes(2)
   })
 
+  it('a burst of changes is written once, after it is listed; leaving writes what is pending at once', async () => {
+    const { chat } = await opened(() => [])
+    const writes = vi.spyOn(window.localStorage, 'setItem')
+    const ofCopy = () => writes.mock.calls.filter(([k]) => k === 'chat_messages_1001_1003').length
+    for (let i = 0; i < 5; i++) h.emit('PRIVATE_MESSAGE_RECEIVED', msg())
+    expect(chat.messages.value).toHaveLength(5)
+    expect(ofCopy()).toBe(0)
+    await saved()
+    expect(ofCopy()).toBe(1)
+    expect(stored()).toHaveLength(5)
+    h.emit('PRIVATE_MESSAGE_RECEIVED', msg())
+    chat.onUnload()
+    expect(stored()).toHaveLength(6)
+    await saved()
+    expect(ofCopy()).toBe(2)
+    expect(h.goEasy.im.forgetConversation).toHaveBeenCalledWith({ id: '1003' })
+    writes.mockRestore()
+  })
+
   it('read marks and deletions reach the stored records too', async () => {
     const own = msg({ senderId: '1001', receiverId: '1003' })
     setStorageSync('chat_messages_1001_1003', { messages: [own, msg()], lastUpdate: 1, count: 2 })
@@ -326,6 +350,7 @@ describe('messages arriving', () => {
     h.emit('PRIVATE_MESSAGE_READ', { userId: '1003', messageIds: [own.messageId] })
     expect(chat.messages.value[0].read).toBe(true)
     h.emit('MESSAGE_DELETED', [{ messageId: 'm2' }])
+    await saved()
     expect(stored()).toEqual([own.messageId])
     expect(getStorageSync<any>('chat_messages_1001_1003').messages[0].read).toBe(true)
   })
@@ -337,6 +362,7 @@ describe('messages arriving', () => {
     expect(chat.actionPopup.recallable).toBe(false)
     chat.deleteMessage()
     expect(ids(chat)).toEqual(['m2'])
+    await saved()
     expect(stored()).toEqual(['m2'])
     expect(chat.actionPopup.visible).toBe(false)
   })
@@ -358,6 +384,7 @@ describe('the input bar', () => {
     expect(bar.text.value).toBe('')
     expect(chat.messages.value.map((m) => [m.payload.text, m.status])).toEqual([['你好', 'fail']])
     expect(bar.isSending.value).toBe(false)
+    await saved()
     expect(getStorageSync<any>('chat_messages_1001_1003').messages[0].status).toBe('fail')
   })
 
@@ -383,6 +410,7 @@ describe('the input bar', () => {
     expect(h.goEasy.im.sendMessage).toHaveBeenCalledTimes(2)
     expect(h.goEasy.im.sendMessage.mock.calls[1][0].message).toBe(failed)
     expect(ids(chat)).toEqual(['m2', 'sent'])
+    await saved()
     expect(stored()).toEqual(['m2', 'sent'])
     // Only a failed message goes again.
     bar.resendMessage(failed)

@@ -32,8 +32,8 @@ import {
 } from './chat'
 
 const E = ImClient.IM_EVENT
-/** Newer messages are caught up with in pages of this size (the service's largest). */
-const CATCH_UP_LIMIT = 30
+/** Changes within this time after the first are written to the phone's copy in one save. */
+const SAVE_DELAY_MS = 300
 
 // Profile reads: the page goes on with what it has on any failure, so no toast of their own.
 function ask(url: string, data?: Record<string, unknown>): Promise<Completion> {
@@ -69,11 +69,20 @@ export function useChat() {
   let connecting = false
   let catchingUp: Promise<void> | null = null
   let catchUpAgain = false
+  let saveTimer: ReturnType<typeof setTimeout> | undefined
 
   const refresh = () => triggerRef(messages)
   const ownId = () => currentUser.value?.id ?? ''
 
+  /** The phone's copy is written once per burst of changes, after the change has been drawn. */
   function save(): void {
+    // Leaving wrote everything held.
+    if (cacheManager && !gone && saveTimer === undefined) saveTimer = setTimeout(saveNow, SAVE_DELAY_MS)
+  }
+
+  function saveNow(): void {
+    clearTimeout(saveTimer)
+    saveTimer = undefined
     try {
       void cacheManager?.saveTextMessages(messages.value)
     } catch (e) {
@@ -211,7 +220,7 @@ export function useChat() {
     const pages: ImMessage[] = []
     let before: number | undefined
     for (;;) {
-      const got = await fetchHistory(before, CATCH_UP_LIMIT)
+      const got = await fetchHistory(before)
       if (!got || gone) return null
       pages.push(...got)
       const next = catchUpNext(got, newest, before)
@@ -271,7 +280,7 @@ export function useChat() {
     if (m && m.clientHeight > 0 && m.scrollHeight <= m.clientHeight + 80) await loadOlderMessages()
   }
 
-  /** Older messages when the reader scrolls to the top; the view stays where it was. */
+  /** Older messages when the reader scrolls to the top; the list's window keeps the view where it was. */
   async function loadOlderMessages(): Promise<void> {
     if (older.value !== 'idle' || !initialScrollDone.value || !listening || !messages.value.length) return
     older.value = 'loading'
@@ -283,11 +292,7 @@ export function useChat() {
     }
     older.value = got.length < HISTORY_LIMIT ? 'done' : 'idle'
     if (!got.length) return
-    const before = pageScrollMetrics(page)
     messages.value = mergeMessages(messages.value, got)
-    await nextTick()
-    const after = pageScrollMetrics(page)
-    if (before && after) pageScrollTo({ scrollTop: after.scrollHeight - before.scrollHeight + before.scrollTop }, page)
     await cacheAll(got)
     save()
     void fillScreen()
@@ -415,7 +420,7 @@ export function useChat() {
   }
 
   function onHide(): void {
-    if (messages.value.length) save()
+    if (messages.value.length) saveNow()
   }
 
   function onUnload(): void {
@@ -423,7 +428,9 @@ export function useChat() {
     try {
       goEasy.im.off(E.CONNECTION_STATUS_CHANGED, onConnectionChanged)
       removeListeners()
-      if (messages.value.length) save()
+      if (messages.value.length) saveNow()
+      else clearTimeout(saveTimer)
+      if (peer.value.id) goEasy.im.forgetConversation({ id: peer.value.id })
     } catch {
       /* leaving anyway */
     }

@@ -1,0 +1,73 @@
+// What the benchmarks share: waiting for the preview server, the storage a signed-in user
+// leaves, a phone to measure on, and medians.
+import { execFileSync, spawn } from 'node:child_process'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
+import { makeCipher } from '../src/common/cipher'
+import { standinEnv } from '../standin/env'
+
+export const median = (xs: number[]) => (xs.length ? [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] : NaN)
+
+export async function waitForServer(base: string): Promise<void> {
+  for (let i = 0; i < 240; i++) {
+    try {
+      if ((await fetch(base + '/')).ok) return
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 250))
+  }
+  throw new Error('preview server did not start')
+}
+
+/** The storage a signed-in user leaves: plain keys and the cipher cache. */
+export async function signedInStorage(base: string, userId: number): Promise<[string, string][]> {
+  const s = await (await fetch(base + '/__standin/session', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ user_id: userId }) })).json()
+  const { cipherKey, cipherIv } = standinEnv('production')
+  const c = makeCipher(cipherKey, cipherIv)
+  const cached = (name: string, v: unknown): [string, string] => [c.encrypt('undefined_' + name), JSON.stringify(c.encrypt(typeof v === 'string' ? v : JSON.stringify(v)))]
+  return [
+    ['auth_info', JSON.stringify(s.auth_info)],
+    ['token', JSON.stringify(s.auth_info)],
+    ['user_info', JSON.stringify(s.user_info)],
+    // The nearby list asks for the position once; answered "no" before, it lists without it.
+    ['is_location_refused', 'true'],
+    cached('auth_info', s.auth_info),
+    cached('user_info', s.user_info),
+  ]
+}
+
+/** A phone-sized context of `base` whose storage starts as `storage`, its page at 4x CPU. */
+export async function phone(browser: Browser, base: string, storage: [string, string][]): Promise<{ ctx: BrowserContext; page: Page; cdp: CDPSession }> {
+  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, baseURL: base })
+  await ctx.addInitScript((pairs: [string, string][]) => {
+    if (sessionStorage.getItem('__bench_seeded')) return
+    sessionStorage.setItem('__bench_seeded', '1')
+    for (const [k, v] of pairs) localStorage.setItem(k, v)
+  }, storage)
+  const page = await ctx.newPage()
+  const cdp = await ctx.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  return { ctx, page, cdp }
+}
+
+/** Builds the app, serves it with the stand-in on `port` while `run` runs, then stops it. */
+export async function withPreview(port: number, run: (base: string) => Promise<void>): Promise<void> {
+  const out = mkdtempSync(join(tmpdir(), 'zelvo-bench-dist-'))
+  const env = { ...process.env, ZELVO_OUT_DIR: out, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' }
+  const base = `http://127.0.0.1:${port}`
+  try {
+    execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], { stdio: 'inherit', env })
+    const server = spawn('npx', ['vite', 'preview', '--outDir', out, '--port', String(port), '--strictPort', '--host', '127.0.0.1'], { env, stdio: 'ignore', detached: true })
+    try {
+      await waitForServer(base)
+      await run(base)
+    } finally {
+      if (server.pid) process.kill(-server.pid)
+    }
+  } finally {
+    rmSync(out, { recursive: true, force: true })
+  }
+}
