@@ -160,7 +160,7 @@ export function $get(opts: RequestOptions): Promise<Body> {
   return new Promise((resolve) => {
     const { address, data, sending } = prepare(opts, () => {
       if (opts.loading !== false) {
-        showLoading({ title: 'Loading', mask: true })
+        showLoading({ mask: true })
         overlay = true
       }
       const address = join(opts)
@@ -203,7 +203,7 @@ export function $post(opts: RequestOptions): Promise<Body> {
     const { address, body, sending } = prepare(opts, () => {
       const body = { ...(opts.data || {}) }
       if (opts.loading === undefined || opts.loading) {
-        showLoading({ title: 'Loading', mask: true })
+        showLoading({ mask: true })
         overlay = true
       }
       const address = join(opts)

@@ -1,5 +1,6 @@
 // Toast, loading overlay and modal dialog. One toast slot, as on the phone:
-// a new toast or overlay replaces whatever is showing.
+// a new toast or overlay replaces whatever is showing, at once (the style sheet gives a closing
+// toast no fade, so the old one never shows beside the new).
 import { allowMultipleToast, showToast as vantToast, type ToastWrapperInstance } from 'vant/es/toast'
 import 'vant/es/toast/style/index'
 import { controlLabels } from './labels'
@@ -65,10 +66,11 @@ export function hideToast(): void {
   if (slot?.kind === 'toast') clearSlot()
 }
 
+/** The loading overlay; without a title it reads the locale's own "loading". */
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
   clearSlot()
   const inst = vantToast({
-    message: opts.title ?? '',
+    message: opts.title ?? controlLabels().loading,
     type: 'loading',
     forbidClick: !!opts.mask,
     duration: 0,
@@ -107,7 +109,7 @@ export async function showModal(opts: ModalOptions): Promise<{ confirm: boolean;
       confirmButtonColor: opts.confirmColor || '#3864dc',
       className: 'zl-modal',
       // Vant names the dialog by its text as if it were an id; a label names it for real.
-      ...{ 'aria-label': opts.title || opts.content || '' },
+      ...{ 'aria-label': opts.title || opts.content || '', 'aria-modal': 'true' },
       // Over the page that asked, hidden with it; the back key (or the page unloading) cancels it.
       teleport: overlayLayer(),
       closeOnPopstate: false,
@@ -116,7 +118,8 @@ export async function showModal(opts: ModalOptions): Promise<{ confirm: boolean;
       closeDialog()
       cancelled()
     }
-    release = openOverlay({ back: dismiss, dismiss })
+    const layer = overlayLayer()
+    release = openOverlay({ back: dismiss, dismiss, el: () => [...layer.querySelectorAll<HTMLElement>('.zl-modal')].pop() })
   })
   release()
   return answer
