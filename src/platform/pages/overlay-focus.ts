@@ -18,7 +18,8 @@ export function overlayBox(o: Overlay | undefined, page: PageInstance | undefine
   if (!o || !page) return null
   const own = o.el?.()
   if (own) return own
-  const root = page.layer.parentElement ?? page.layer
+  const root = page.layer?.parentElement ?? page.layer
+  if (!root) return null
   const dialogs = [...root.querySelectorAll<HTMLElement>('[role=dialog], [role=alertdialog], [role=menu]')].filter(shown)
   return dialogs[dialogs.length - 1] ?? null
 }
