@@ -6,7 +6,9 @@
 // stopped, is no control.
 import { NodeTypes, ElementTypes, type NodeTransform, type ElementNode, type TemplateChildNode, type AttributeNode, type DirectiveNode } from '@vue/compiler-core'
 
-const NATIVE = new Set(['button', 'a', 'input', 'select', 'textarea', 'label', 'summary', 'option'])
+const NATIVE = new Set(['button', 'input', 'select', 'textarea', 'label', 'summary', 'option'])
+// An anchor is a control of its own only with an address.
+const native = (el: ElementNode) => NATIVE.has(el.tag) || (el.tag === 'a' && has(el, 'href'))
 
 const modifierNames = (d: DirectiveNode) => d.modifiers.map((m) => (typeof m === 'string' ? m : m.content))
 
@@ -28,7 +30,7 @@ function has(el: ElementNode, name: string): boolean {
 
 /** Whether a tap on the element does something: a handler, not only `.stop`, and not only on itself. */
 export function isTapTarget(el: ElementNode): boolean {
-  if (el.tagType !== ElementTypes.ELEMENT || NATIVE.has(el.tag)) return false
+  if (el.tagType !== ElementTypes.ELEMENT || native(el)) return false
   const click = clickOf(el)
   if (!click || modifierNames(click).includes('self')) return false
   return !!click.exp
@@ -41,7 +43,7 @@ function holdsControls(children: TemplateChildNode[]): boolean {
     if (c.type === NodeTypes.FOR) return holdsControls(c.children)
     if (c.type !== NodeTypes.ELEMENT) return false
     if (c.tagType === ElementTypes.COMPONENT && /button/i.test(c.tag)) return true
-    if (NATIVE.has(c.tag) || isTapTarget(c) || has(c, 'role') || has(c, 'tabindex')) return true
+    if (native(c) || isTapTarget(c) || has(c, 'role') || has(c, 'tabindex')) return true
     return holdsControls(c.children)
   })
 }
@@ -57,6 +59,6 @@ export const clickControls: NodeTransform = (node) => {
   // "presentation": a mask or a backdrop whose tap the keyboard gives as Escape.
   const role = roleOf(node)
   if (role === 'presentation' || role === 'none') return
-  if (!has(node, 'role')) node.props.push(attribute(node, 'role', holdsControls(node.children) ? 'link' : 'button'))
+  if (!has(node, 'role')) node.props.push(attribute(node, 'role', node.tag === 'a' || holdsControls(node.children) ? 'link' : 'button'))
   if (!has(node, 'tabindex')) node.props.push(attribute(node, 'tabindex', '0'))
 }

@@ -1,7 +1,7 @@
 // The keyboard's side of a page's overlays: focus goes into one when it opens, stays inside the
 // top one while it is open, and goes back to the control that opened it when it closes. Escape
 // answers it as the back key does (the page host sends it to `pressBack`).
-import type { Overlay, PageInstance } from './runtime'
+import { topOverlay, type Overlay, type PageInstance } from './runtime'
 
 const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]):not([type=hidden]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"]), [contenteditable="true"]'
@@ -50,13 +50,14 @@ export function overlayFocus(o: Overlay, page: PageInstance): () => void {
   })
   return () => {
     if (timer) clearTimeout(timer)
+    const box = overlayBox(o, page)
     const at = document.activeElement
-    // Back to the opener unless focus has already gone somewhere that still shows.
-    const lost = !at || at === document.body || !shown(at)
-    setTimeout(() => {
-      const now = document.activeElement
-      if ((lost || !now || now === document.body || !shown(now)) && opener?.isConnected && shown(opener)) opener.focus()
-    })
+    // Focus left on the page, or in an overlay now going, goes back to the opener; focus in the
+    // overlay that stays on top, or on a page shown since, stays where it is.
+    const stillOpen = overlayBox(topOverlay(page), page)
+    if (at && stillOpen?.contains(at) && !box?.contains(at)) return
+    const stranded = !at || at === document.body || !shown(at) || !!box?.contains(at) || !!at.closest('[aria-modal="true"]')
+    if (stranded && opener?.isConnected && shown(opener)) opener.focus()
   }
 }
 
