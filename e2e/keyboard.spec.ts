@@ -84,8 +84,9 @@ test('sign in by SMS, apply to an activity, comment on and favourite a post, the
   await press(page, post.locator('[data-test="cell-favourite"]'), ' ')
   await expect(toast(page)).toHaveText('收藏成功')
   // One toast on screen, and none in another language.
-  await expect(page.locator('.van-toast:visible')).toHaveCount(1)
-  await expect(page.getByText('Loading')).toHaveCount(0)
+  // Looked at once, not waited for: the request's overlay must not still be fading out beside it.
+  expect((await page.locator('.van-toast:visible').allTextContents()).map((t) => t.trim())).toEqual(['收藏成功'])
+  expect(await page.getByText(/Loading/i).count()).toBe(0)
 
   // A chat, and a message sent.
   await press(page, post.getByRole('button', { name: '返回' }))

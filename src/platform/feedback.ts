@@ -1,6 +1,5 @@
 // Toast, loading overlay and modal dialog. One toast slot, as on the phone:
-// a new toast or overlay replaces whatever is showing, at once (the style sheet gives a closing
-// toast no fade, so the old one never shows beside the new).
+// a new toast or overlay replaces whatever is showing, at once.
 import { allowMultipleToast, showToast as vantToast, type ToastWrapperInstance } from 'vant/es/toast'
 import 'vant/es/toast/style/index'
 import { controlLabels } from './labels'
@@ -34,6 +33,8 @@ function clearSlot() {
   if (slot.timer) clearTimeout(slot.timer)
   slot.inst.close()
   slot = null
+  // Vant lets a closed toast fade out beside the next one; with one slot the old one goes at once.
+  for (const el of document.querySelectorAll<HTMLElement>('.zl-toast, .zl-loading')) el.style.display = 'none'
 }
 
 const vantType: Record<ToastIcon, 'text' | 'success' | 'fail' | 'loading'> = {
