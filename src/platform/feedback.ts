@@ -24,7 +24,9 @@ export interface ModalOptions {
   confirmColor?: string
 }
 
-allowMultipleToast(true)
+// One Vant toast, reused: a new one takes the place of the old in the same tick, where separate
+// ones would let the old fade out beside the new.
+allowMultipleToast(false)
 
 let slot: { kind: 'toast' | 'loading'; inst: ToastWrapperInstance; timer?: ReturnType<typeof setTimeout> } | null = null
 
@@ -33,8 +35,6 @@ function clearSlot() {
   if (slot.timer) clearTimeout(slot.timer)
   slot.inst.close()
   slot = null
-  // Vant lets a closed toast fade out beside the next one; with one slot the old one goes at once.
-  for (const el of document.querySelectorAll<HTMLElement>('.zl-toast, .zl-loading')) el.style.display = 'none'
 }
 
 const vantType: Record<ToastIcon, 'text' | 'success' | 'fail' | 'loading'> = {
