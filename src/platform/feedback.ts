@@ -24,17 +24,39 @@ export interface ModalOptions {
   confirmColor?: string
 }
 
-// One Vant toast, reused: a new one takes the place of the old in the same tick, where separate
-// ones would let the old fade out beside the new.
-allowMultipleToast(false)
+allowMultipleToast(true)
 
 let slot: { kind: 'toast' | 'loading'; inst: ToastWrapperInstance; timer?: ReturnType<typeof setTimeout> } | null = null
+
+// A toast taken down closes at the end of the turn, so one shown in the same turn (the overlay
+// hidden as a reply lands, then the page's toast) takes its element instead of fading in beside it.
+let closing: ToastWrapperInstance | null = null
 
 function clearSlot() {
   if (!slot) return
   if (slot.timer) clearTimeout(slot.timer)
-  slot.inst.close()
+  const inst = slot.inst
   slot = null
+  closing = inst
+  queueMicrotask(() => {
+    if (closing !== inst) return
+    closing = null
+    inst.close()
+  })
+}
+
+/**
+ * Draws into the slot: a toast still showing (or just taken down) takes the new text in its own
+ * element at once; else a new toast, which Vant removes once it has closed.
+ */
+function place(options: Record<string, unknown>): ToastWrapperInstance {
+  const reuse = slot?.inst ?? closing
+  if (slot?.timer) clearTimeout(slot.timer)
+  slot = null
+  closing = null
+  if (!reuse) return vantToast(options)
+  reuse.open(options)
+  return reuse
 }
 
 const vantType: Record<ToastIcon, 'text' | 'success' | 'fail' | 'loading'> = {
@@ -45,9 +67,8 @@ const vantType: Record<ToastIcon, 'text' | 'success' | 'fail' | 'loading'> = {
 }
 
 export function showToast(opts: ToastOptions): void {
-  clearSlot()
   const duration = opts.duration ?? 1500
-  const inst = vantToast({
+  const inst = place({
     message: opts.title,
     type: vantType[opts.icon ?? 'none'],
     forbidClick: !!opts.mask,
@@ -69,11 +90,11 @@ export function hideToast(): void {
 
 /** The loading overlay; without a title it reads the locale's own "loading". */
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
-  clearSlot()
-  const inst = vantToast({
+  const inst = place({
     message: opts.title ?? controlLabels().loading,
     type: 'loading',
     forbidClick: !!opts.mask,
+    position: 'middle',
     duration: 0,
     className: 'zl-loading',
   })
