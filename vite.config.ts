@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { createHash } from 'node:crypto'
 import { standinPlugin } from './standin/plugin'
+import { clickControls } from './scripts/click-controls'
 
 // Vant's icon font comes inlined as data in its style sheet, and its second source points at a remote
 // font host, which the app must never load from. The fallback is dropped, and the data becomes a file
@@ -141,7 +142,7 @@ export default defineConfig({
   css: { postcss: { plugins: [localFontsOnly] } },
   // Every component is written with the Composition API; Vue leaves the Options API out of the bundle.
   define: { __VUE_OPTIONS_API__: 'false' },
-  plugins: [vue(), fontFiles, leanTables, firstScreenHints, standinPlugin()],
+  plugins: [vue({ template: { compilerOptions: { nodeTransforms: [clickControls] } } }), fontFiles, leanTables, firstScreenHints, standinPlugin()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // ZELVO_OUT_DIR lets parallel test runs build and preview side by side.
   build: {

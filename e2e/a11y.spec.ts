@@ -1,37 +1,11 @@
 // Every registered page, signed in, checked by axe-core for serious and critical violations, and
 // for tap areas of at least 44×44 px.
-import AxeBuilder from '@axe-core/playwright'
 import { pages } from '../src/config/pages'
 import type { Page } from '@playwright/test'
 import { test, expect, signIn, frame } from './fixtures'
+import { seriousViolations } from './axe'
+import { QUERY } from './a11y-queries'
 
-// The query each page needs to show its content; the rest open bare.
-const QUERY: Record<string, string> = {
-  'pages/activity/activity-detail': 'id=1',
-  'pages/activity/activity-edit': 'id=1',
-  'pages/post/post-detail': 'id=1',
-  'pages/post/post-edit': 'id=5',
-  'pages/personals/personals': 'userId=1004',
-  'pages/personals/personals-img': 'userId=1003',
-  'pages/im/chat': 'scene=private&to=1003&name=' + encodeURIComponent('周野') + '&avatar=',
-  'pages/community/community-detail': 'kind_id=1&kind_name=' + encodeURIComponent('户外运动') + '&archive_id=101&archive_name=' + encodeURIComponent('徒步'),
-  'pages/coll/coll': 'id=10',
-  'pages/user/fans': 'tab=fans',
-}
-
-// Contrast findings on colours the app's design fixes (the tab bar, the bill amounts); excused only there.
-// | rule           | element               | why                                                          |
-// |----------------|-----------------------|--------------------------------------------------------------|
-// | color-contrast | tab bar titles        | the tab bar's text is "#999999" and its selected "#5381F8"    |
-// | color-contrast | bill amounts          | income is teal #00b8a9 and expense red #ff5e5e               |
-const FORCED: { rule: string; selector: string }[] = [
-  { rule: 'color-contrast', selector: '.m-nav-title' },
-  { rule: 'color-contrast', selector: '.bill-amount' },
-]
-
-function forced(rule: string, html: string, target: string): boolean {
-  return FORCED.some((f) => f.rule === rule && (target.includes(f.selector) || html.includes(`class="${f.selector.slice(1)}`)))
-}
 
 /** Controls whose tap area, probed 22 px either side of their centre, misses them. */
 async function smallTargets(page: Page, route: string): Promise<string[]> {
@@ -64,14 +38,7 @@ for (const { path } of pages) {
     await page.goto('/#/' + path + (QUERY[path] ? '?' + QUERY[path] : ''))
     await expect(frame(page, path)).toBeVisible()
     await page.waitForLoadState('networkidle')
-    const { violations } = await new AxeBuilder({ page }).include(`.zl-page[data-route="${path}"]`).analyze()
-    const bad = violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .flatMap((v) =>
-        v.nodes
-          .filter((n) => !forced(v.id, n.html, n.target.join(' ')))
-          .map((n) => `${v.id} (${v.impact}): ${n.target.join(' ')} ${(n.failureSummary ?? '').split('\n')[1] ?? ''}`),
-      )
+    const bad = await seriousViolations(page, path)
     expect(bad).toEqual([])
     expect(await smallTargets(page, path)).toEqual([])
   })

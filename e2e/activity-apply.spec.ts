@@ -52,7 +52,7 @@ test('the organiser passes one application and refuses another; the states hold 
   // Shared on site (AA): passing joins at once.
   await expect(newcomer.locator('.aa-tag')).toHaveText('已通过')
   await expect(newcomer).toContainText('处理于 ')
-  await expect(newcomer.getByRole('button')).toHaveCount(0)
+  await expect(newcomer.getByRole('button', { name: /通过|拒绝/ })).toHaveCount(0)
 
   await card(page, xu).getByRole('button', { name: '拒绝' }).tap()
   await expect(modal(page)).toContainText('确定拒绝该用户的报名申请吗？')

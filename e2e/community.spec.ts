@@ -70,6 +70,8 @@ test('the discover community list opens the page; an activity card opens the act
   await page.goto('/#/pages/discover/discover')
   const discover = page.locator('.zl-page[data-route="pages/discover/discover"]')
   await discover.locator('.discover-tab', { hasText: '社团' }).click()
+  // The pane slides in; the ones beside it take no input.
+  await expect(discover.locator('[data-pane="community"]')).toBeInViewport({ ratio: 1 })
   await discover.locator('.community-side-item', { hasText: '户外运动' }).click()
   await discover.locator('.community-cell', { hasText: '骑行' }).click()
   await expect.poll(() => topRoute(page)).toBe(ROUTE)

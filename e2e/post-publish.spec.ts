@@ -222,6 +222,23 @@ test.describe('with the position allowed', () => {
     expect(sent.body.coll_id).toBe(12)
   })
 
+  test('on a slow link 发布中... shows from the first upload on, and taps while it shows start nothing more', async ({ page, request }) => {
+    await signIn(page, request, 1004)
+    await openForm(page)
+    await fill(page, ['#ff8a3d', '#3dff8a', '#8a3dff'])
+    await control(request, UPLOAD, { delay: 1500 })
+    const overlay = page.locator('.zl-loading', { hasText: '发布中...' })
+    const firstUpload = page.waitForRequest((r) => r.url().includes(UPLOAD))
+    await publish(page).tap()
+    // Looked at once the first picture is on its way, with no waiting for it to come.
+    await firstUpload
+    expect(await overlay.isVisible()).toBe(true)
+    await publish(page).tap({ force: true })
+    await expect(toast(page)).toHaveText('发布成功')
+    expect(await loggedRequests(request, UPLOAD)).toHaveLength(3)
+    expect(await loggedRequests(request, CREATE)).toHaveLength(1)
+  })
+
   test('the draft survives leaving the form; 继续编辑 restores it, 放弃 and the back key remove it', async ({ page, request }) => {
     await signIn(page, request, 1004)
     await openForm(page)

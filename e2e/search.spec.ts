@@ -66,6 +66,8 @@ test('a search for a user finds that user, and the card opens their page', async
   await expect(pane(page, 'star').locator('.star-name')).toHaveText(['阿澈'])
   await expect(pane(page, 'star').locator('.search-heading')).toHaveCount(0)
   expect((await loggedRequests(request, '/social/user-personal/list')).at(-1).query).toMatchObject({ nickname: '阿澈', page: '1', limit: '10' })
+  // The pane slides in; the ones beside it take no input.
+  await expect(pane(page, 'star')).toBeInViewport({ ratio: 1 })
   await pane(page, 'star').locator('.su-card').click()
   await expect.poll(() => topRoute(page)).toBe('pages/personals/personals')
   expect(await page.evaluate(() => location.hash)).toContain('userId=901')

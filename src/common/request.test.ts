@@ -81,7 +81,7 @@ describe('reply handling and failures', () => {
 
   it('a transport failure hides the overlay and reports no reply', async () => {
     const r = await call('get', dropped)
-    expect(feedback.showLoading).toHaveBeenCalledWith({ title: 'Loading', mask: true })
+    expect(feedback.showLoading).toHaveBeenCalledWith({ mask: true })
     expect(feedback.hideLoading).toHaveBeenCalled()
     expect(r.completion).toEqual({ status: 0, transportError: 'request:fail connection refused' })
   })

@@ -205,7 +205,7 @@ function send(way: Way, opts: RequestOptions): Promise<Body> {
   return new Promise((resolve) => {
     const { address, data, sending } = prepare(opts, () => {
       if (way.overlay(opts.loading)) {
-        showLoading({ title: 'Loading', mask: true })
+        showLoading({ mask: true })
         overlay = true
       }
       const data = way.data(opts)

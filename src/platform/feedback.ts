@@ -1,5 +1,5 @@
 // Toast, loading overlay and modal dialog. One toast slot, as on the phone:
-// a new toast or overlay replaces whatever is showing.
+// a new toast or overlay replaces whatever is showing, at once.
 import { allowMultipleToast, showToast as vantToast, type ToastWrapperInstance } from 'vant/es/toast'
 import 'vant/es/toast/style/index'
 import { controlLabels } from './labels'
@@ -30,11 +30,35 @@ allowMultipleToast(true)
 
 let slot: { kind: 'toast' | 'loading'; inst: ToastWrapperInstance; timer?: ReturnType<typeof setTimeout> } | null = null
 
+// A toast taken down closes at the end of the turn, so one shown in the same turn (the overlay
+// hidden as a reply lands, then the page's toast) takes its element instead of fading in beside it.
+let closing: ToastWrapperInstance | null = null
+
 function clearSlot() {
   if (!slot) return
   if (slot.timer) clearTimeout(slot.timer)
-  slot.inst.close()
+  const inst = slot.inst
   slot = null
+  closing = inst
+  queueMicrotask(() => {
+    if (closing !== inst) return
+    closing = null
+    inst.close()
+  })
+}
+
+/**
+ * Draws into the slot: a toast still showing (or just taken down) takes the new text in its own
+ * element at once; else a new toast, which Vant removes once it has closed.
+ */
+function place(options: Record<string, unknown>): ToastWrapperInstance {
+  const reuse = slot?.inst ?? closing
+  if (slot?.timer) clearTimeout(slot.timer)
+  slot = null
+  closing = null
+  if (!reuse) return vantToast(options)
+  reuse.open(options)
+  return reuse
 }
 
 const vantType: Record<ToastIcon, 'text' | 'success' | 'fail' | 'loading'> = {
@@ -45,9 +69,8 @@ const vantType: Record<ToastIcon, 'text' | 'success' | 'fail' | 'loading'> = {
 }
 
 export function showToast(opts: ToastOptions): void {
-  clearSlot()
   const duration = opts.duration ?? 1500
-  const inst = vantToast({
+  const inst = place({
     message: opts.title,
     type: vantType[opts.icon ?? 'none'],
     forbidClick: !!opts.mask,
@@ -67,12 +90,13 @@ export function hideToast(): void {
   if (slot?.kind === 'toast') clearSlot()
 }
 
+/** The loading overlay; without a title it reads the locale's own "loading". */
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
-  clearSlot()
-  const inst = vantToast({
-    message: opts.title ?? '',
+  const inst = place({
+    message: opts.title ?? controlLabels().loading,
     type: 'loading',
     forbidClick: !!opts.mask,
+    position: 'middle',
     duration: 0,
     className: 'zl-loading',
   })
@@ -127,6 +151,7 @@ export async function showModal(opts: ModalOptions, page: PageInstance | undefin
           className: 'zl-modal',
           // Vant names the dialog by its text as if it were an id; a label names it for real.
           'aria-label': opts.title || opts.content || '',
+          'aria-modal': 'true',
           teleport: host,
           closeOnPopstate: false,
           onConfirm: () => done({ confirm: true, cancel: false }),
@@ -148,7 +173,7 @@ export async function showModal(opts: ModalOptions, page: PageInstance | undefin
       done(cancelled)
       gone()
     }
-    release = openOverlay({ back: () => done(cancelled), dismiss }, page)
+    release = openOverlay({ back: () => done(cancelled), dismiss, el: () => host.querySelector<HTMLElement>('.zl-modal') }, page)
   })
   release()
   return answer

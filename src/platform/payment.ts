@@ -98,6 +98,6 @@ export function requestPayment(opts: { provider: PayProvider; orderInfo: unknown
     // The wallet belongs to the page it opened on; back cancels it unless a payment is under way.
     overlayLayer().appendChild(host)
     app.mount(host)
-    open = { app, host, release: openOverlay({ back: cancel, dismiss: cancel }) }
+    open = { app, host, release: openOverlay({ back: cancel, dismiss: cancel, el: () => host }) }
   })
 }

@@ -82,6 +82,6 @@ function sheet(opts: ShareOptions): Promise<ShareResult> {
     overlayLayer().appendChild(host)
     app.mount(host)
     const cancel = () => done({ ok: false, errMsg: 'share:fail cancel' })
-    open = { app, host, release: openOverlay({ back: cancel, dismiss: cancel }) }
+    open = { app, host, release: openOverlay({ back: cancel, dismiss: cancel, el: () => host }) }
   })
 }

@@ -31,12 +31,12 @@ const h = vi.hoisted(() => {
     onStop: (f: any) => rec.stop.push(f),
     onError: (f: any) => rec.error.push(f),
   }
-  return { goEasy, emit, replies, get, handlers, recorder, rec, toast: vi.fn(), back: vi.fn(), choose: vi.fn() }
+  return { goEasy, emit, replies, get, handlers, recorder, rec, toast: vi.fn(), back: vi.fn(), choose: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }
 })
 
 vi.mock('@/common/im', () => ({ goEasy: h.goEasy }))
 vi.mock('@/common/request', () => ({ $get: h.get }))
-vi.mock('@/platform/feedback', () => ({ showToast: h.toast, showModal: vi.fn(async () => ({ confirm: true, cancel: false })), useModal: () => async () => ({ confirm: true, cancel: false }) }))
+vi.mock('@/platform/feedback', () => ({ showToast: h.toast, showLoading: h.showLoading, hideLoading: h.hideLoading, showModal: vi.fn(async () => ({ confirm: true, cancel: false })), useModal: () => async () => ({ confirm: true, cancel: false }) }))
 vi.mock('@/platform/pages/runtime', () => ({
   navigateBack: h.back,
   pageScrollTo: vi.fn(() => true),
@@ -427,6 +427,19 @@ describe('the input bar', () => {
     expect(h.goEasy.im.sendMessage).toHaveBeenCalledTimes(3)
     expect(bar.otherTypesMessagePanelVisible.value).toBe(false)
     expect(bar.isSending.value).toBe(false)
+  })
+
+  it('the overlay shows while the pictures go up and goes once the last is in, a failed one too', async () => {
+    h.choose.mockResolvedValue({ ok: true, tempFilePaths: ['_doc/picked/1.png', '_doc/picked/2.png'], tempFiles: [] })
+    const pending: any[] = []
+    h.goEasy.im.createImageMessage.mockImplementation((o: any) => pending.push(o))
+    const { bar } = await opened(() => [])
+    await bar.sendImageMessage()
+    expect(h.showLoading).toHaveBeenCalledWith({ title: '发送中...', mask: true })
+    pending[0].onFailed(new Error('upload refused'))
+    expect(h.hideLoading).not.toHaveBeenCalled()
+    pending[1].onSuccess(msg({ type: 'image', senderId: '1001', receiverId: '1003', payload: { url: '_doc/picked/2.png' } }))
+    expect(h.hideLoading).toHaveBeenCalledTimes(1)
   })
 
   it('a cancelled picker leaves the bar ready', async () => {

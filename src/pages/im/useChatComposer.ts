@@ -3,7 +3,7 @@ import { reactive, ref, shallowRef } from 'vue'
 import type { ImMessage } from '@/platform/im'
 import { isLocalPath } from '@/platform/files'
 import { chooseImage } from '@/platform/media'
-import { showToast, useModal } from '@/platform/feedback'
+import { hideLoading, showLoading, showToast, useModal } from '@/platform/feedback'
 import { authorizeRecord, createInnerAudioContext, getRecorderManager, type AudioPlayer, type RecorderManager, type RecordResult } from '@/platform/audio'
 import { goEasy } from '@/common/im'
 import { sortByTime } from '@/common/chat-messages'
@@ -99,16 +99,24 @@ export function useChatComposer(chat: ChatState) {
       isSending.value = false
       return
     }
+    // The pictures go up before their messages exist: the overlay says so until the last is in.
+    let left = picked.tempFilePaths.length
+    const settled = () => {
+      if (--left === 0) hideLoading()
+    }
+    showLoading({ title: '发送中...', mask: true })
     for (const path of picked.tempFilePaths) {
       goEasy.im.createImageMessage({
         to,
         file: { path },
         onSuccess: (m) => {
+          settled()
           otherTypesMessagePanelVisible.value = false
           sendMessage(m)
           isSending.value = false
         },
         onFailed: (e) => {
+          settled()
           console.log('创建图片消息失败', e)
           isSending.value = false
         },

@@ -12,7 +12,7 @@ import { createAuthorCache } from '@/common/post-authors'
 import { PERSONAL_INFO_URL } from '@/common/personal'
 import { $skip } from '@/common/skip'
 import { usePostShare } from '@/components/post-share/use-post-share'
-import { showToast } from '@/platform/feedback'
+import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { ACTIVITY_API, type SocialEvent } from '@/types/activity'
 import { COLL_API, POST_API, type PostCardRow, type PostsColl, type SocialPost } from '@/types/post'
 import {
@@ -232,6 +232,8 @@ export function usePersonal() {
     if ('error' in check) return showToast({ title: check.error, icon: 'none' })
     if (coll.creating) return
     coll.creating = true
+    // From the cover's upload on, until the reply.
+    showLoading({ title: '创建中...', mask: true })
     let ok: boolean
     try {
       const cover = await upload().catch((e) => {
@@ -248,6 +250,7 @@ export function usePersonal() {
       })
     } finally {
       coll.creating = false
+      hideLoading()
     }
     if (!ok) return
     showToast({ title: '创建成功', icon: 'success' })

@@ -35,16 +35,17 @@ export function usePage(): PageInstance | null {
 
 /**
  * Registers what a component lays over its page while `isOpen` holds: the back key then runs
- * `back` (which should close it) before the page or the stack hear of it.
+ * `back` (which should close it) before the page or the stack hear of it. `el` gives its box, where
+ * focus goes while it is open.
  */
-export function useOverlay(isOpen: () => boolean, back: Overlay['back'], layer?: number): void {
+export function useOverlay(isOpen: () => boolean, back: Overlay['back'], layer?: number, el?: Overlay['el']): void {
   const page = inject(PAGE_KEY, null)
   if (!page) return
   let release: (() => void) | null = null
   const stop = watch(
     () => !!isOpen(),
     (open) => {
-      if (open && !release) release = openOverlay({ back, layer }, page)
+      if (open && !release) release = openOverlay({ back, layer, el }, page)
       else if (!open && release) {
         release()
         release = null

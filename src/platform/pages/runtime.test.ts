@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, reactive, type VNode } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import PageHost from './PageHost.vue'
 import { onBackPress, onHide, onLoad, onShow, onReady, onUnload, useOverlay } from './hooks'
 import {
@@ -177,6 +177,23 @@ describe('overlays', () => {
     expect(routes()).toEqual(['home', 'o'])
     expect(await pressBack()).toBe('back')
     expect(events).toContain('o:backPress')
+  })
+
+  it('Escape closes the top overlay as back does, and leaves a page with none open alone', async () => {
+    await navigateTo('/pages/o/o')
+    open.sheet = true
+    open.menu = true
+    const escape = async () => {
+      document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))
+      await flushPromises()
+    }
+    await escape()
+    expect(open).toEqual({ sheet: true, menu: false })
+    await escape()
+    expect(open).toEqual({ sheet: false, menu: false })
+    await escape()
+    expect(routes()).toEqual(['home', 'o'])
+    expect(events).not.toContain('o:backPress')
   })
 
   it('an overlay closed by its own button leaves the stack; one drawn above is closed first', async () => {

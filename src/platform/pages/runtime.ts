@@ -3,6 +3,7 @@ import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vu
 import type { AppRegistry, BackPressEvent, NavResult, PageEntry, PageHooks, PageQuery } from './types'
 import { parsePageUrl } from './url'
 import { loadPullRefresh } from './pull-refresh'
+import { overlayFocus } from './overlay-focus'
 
 export interface PageInstance {
   id: number
@@ -34,6 +35,8 @@ export interface Overlay {
   dismiss?: () => void
   /** Stacking order where it is not the order of opening (a dialog drawn above another). */
   layer?: number
+  /** Its box, where focus goes while it is open; else the last dialog drawn on its page. */
+  el?: () => HTMLElement | null | undefined
 }
 
 /** The overlay the back key reaches: the highest layer, the last opened among equals. */
@@ -161,9 +164,11 @@ function makeLayer(): HTMLElement {
 export function openOverlay(o: Overlay, inst: PageInstance | undefined = top()): () => void {
   if (!inst) return () => undefined
   inst.overlays.push(o)
+  const unfocus = overlayFocus(o, inst)
   return () => {
     const i = inst.overlays.lastIndexOf(o)
     if (i >= 0) inst.overlays.splice(i, 1)
+    unfocus()
   }
 }
 
