@@ -32,7 +32,12 @@ const domNodes = (page: Page) => page.evaluate(() => document.getElementsByTagNa
 async function loadPages(page: Page, scroller: string, n: number, asked: { max: number }): Promise<void> {
   const el = page.locator(scroller)
   for (let tries = 0; asked.max < n && tries < n * 20; tries++) {
-    await el.evaluate((e) => e.scrollTo(0, e.scrollHeight))
+    // Up a little, then to the end: the page hears it reach the bottom anew.
+    await el.evaluate(async (e) => {
+      e.scrollTo(0, e.scrollHeight - e.clientHeight - 400)
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+      e.scrollTo(0, e.scrollHeight)
+    })
     await page.waitForTimeout(100)
   }
   await page.waitForLoadState('networkidle')
