@@ -280,7 +280,7 @@ try {
       console.log(`  later opens ${ms(push.map((p) => p.laterFrame))} / ${ms(push.map((p) => p.later))}`)
       console.log(`region picker open (4x CPU), tap to wheels painted: ${median(picker).toFixed(0)} ms`)
     }
-    if (!only || only === 'grown' || only === 'stack') {
+    if (!only || only === 'grown' || only === 'stack' || only === 'lists') {
       // The lists load 2, 10 and 40 pages in one visit; the data hold 40 pages whatever is measured.
       const storage = await growTo(SIZES[SIZES.length - 1] + 1)
       const home: ListCost[][] = []
@@ -297,6 +297,7 @@ try {
           posts.push(await discoverPosts(browser, storage))
           step('discover posts')
         }
+        if (only === 'lists') continue
         stack.push(await deepStack(browser, storage))
         step('page stack')
         starts.push(await coldStart(browser, storage))
@@ -313,11 +314,13 @@ try {
         console.log(row('home activities', home))
         console.log(row('discover posts', posts))
       }
+      if (stack.length) {
       console.log(`\npage stack (4x CPU, medians of ${grownRuns}): push of the post page, tap to its title painted`)
       console.log('| depth | push | heap after GC | frames in the DOM |\n|---|---|---|---|')
       console.log(`| 2 | ${ms(stack.map((s) => s.atDepth2))} | ${median(stack.map((s) => s.heap2)).toFixed(1)} MB | |`)
       console.log(`| 60 | ${ms(stack.map((s) => s.atDepth60))} | ${median(stack.map((s) => s.heap60)).toFixed(1)} MB | ${median(stack.map((s) => s.frames))} |`)
       console.log(`\nsigned-in cold start on grown data (4x CPU, slow 4G): first home card ${ms(starts.map((s) => s.card))}`)
+      }
     }
   } finally {
     await browser.close()

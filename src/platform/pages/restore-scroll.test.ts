@@ -21,7 +21,7 @@ describe('restoreScroll', () => {
     ['content that never grows enough', 100, [[300, 450]], 0],
     ['content that grows after the wait', 100, [[11000, 1000]], 0],
   ] as const)('%s', (_, initial, growth, expected) => {
-    const height = { v: initial }
+    const height: { v: number } = { v: initial }
     const el = scroller(height)
     restoreScroll(el, 400)
     for (const [at, v] of growth) {
