@@ -13,7 +13,7 @@ import { spawn, execFileSync } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { makeCipher } from '../src/common/cipher'
 import { standinEnv } from '../standin/env'
 import { cpu, heapMB, LIST_PAGE, listCosts, tapToShown, type ListCost } from './bench-grown'
@@ -177,37 +177,49 @@ async function growTo(pages: number): Promise<[string, string][]> {
   return sessionStorageFor(1001)
 }
 
-async function homeList(browser: Browser, storage: [string, string][]): Promise<ListCost[]> {
-  const { ctx, page, cdp } = await phone(browser, storage)
-  await page.goto('/')
-  const home = frame(page, 'pages/home/home')
-  await home.getByRole('tab', { name: '热门活动' }).tap()
-  await home.locator('.activity-card').first().waitFor()
-  await settle(page)
-  const costs = await listCosts(page, cdp, {
-    scroller: '.zl-page[data-route="pages/home/home"] .zl-page-scroll',
-    api: '/social/social-event/list',
-    sizes: SIZES,
-    away: () => navTab(page, '我的').tap(),
-    back: () => navTab(page, '首页').tap(),
-  })
-  await ctx.close()
-  return costs
+interface ListVisit {
+  address: string
+  route: string
+  /** The list's tab on its page, and a card of it. */
+  tab: (f: Locator) => Locator
+  card: string
+  scroller: string
+  api: string
+  navTitle: string
 }
 
-async function discoverPosts(browser: Browser, storage: [string, string][]): Promise<ListCost[]> {
+const HOME_LIST: ListVisit = {
+  address: '/',
+  route: 'pages/home/home',
+  tab: (f) => f.getByRole('tab', { name: '热门活动' }),
+  card: '.activity-card',
+  scroller: '.zl-page-scroll',
+  api: '/social/social-event/list',
+  navTitle: '首页',
+}
+const DISCOVER_POSTS: ListVisit = {
+  address: '/#/pages/discover/discover',
+  route: 'pages/discover/discover',
+  tab: (f) => f.locator('.discover-tab', { hasText: '帖子' }),
+  card: '.discover-pane[data-pane="post"] [data-test="post-card"]',
+  scroller: '.discover-pane[data-pane="post"]',
+  api: '/social/social-posts/list',
+  navTitle: '发现',
+}
+
+async function listVisit(browser: Browser, storage: [string, string][], v: ListVisit): Promise<ListCost[]> {
   const { ctx, page, cdp } = await phone(browser, storage)
-  await page.goto('/#/pages/discover/discover')
-  const disc = frame(page, 'pages/discover/discover')
-  await disc.locator('.discover-tab', { hasText: '帖子' }).tap()
-  await disc.locator('.discover-pane[data-pane="post"] [data-test="post-card"]').first().waitFor()
+  await page.goto(v.address)
+  const f = frame(page, v.route)
+  await v.tab(f).tap()
+  await f.locator(v.card).first().waitFor()
   await settle(page)
   const costs = await listCosts(page, cdp, {
-    scroller: '.zl-page[data-route="pages/discover/discover"] .discover-pane[data-pane="post"]',
-    api: '/social/social-posts/list',
+    scroller: `.zl-page[data-route="${v.route}"] ${v.scroller}`,
+    api: v.api,
     sizes: SIZES,
     away: () => navTab(page, '我的').tap(),
-    back: () => navTab(page, '发现').tap(),
+    back: () => navTab(page, v.navTitle).tap(),
   })
   await ctx.close()
   return costs
@@ -292,9 +304,9 @@ try {
         const t = Date.now()
         const step = (what: string) => console.error(`  run ${i + 1}: ${what} (${((Date.now() - t) / 1000).toFixed(0)} s)`)
         if (only !== 'stack') {
-          home.push(await homeList(browser, storage))
+          home.push(await listVisit(browser, storage, HOME_LIST))
           step('home list')
-          posts.push(await discoverPosts(browser, storage))
+          posts.push(await listVisit(browser, storage, DISCOVER_POSTS))
           step('discover posts')
         }
         if (only === 'lists') continue
@@ -315,11 +327,11 @@ try {
         console.log(row('discover posts', posts))
       }
       if (stack.length) {
-      console.log(`\npage stack (4x CPU, medians of ${grownRuns}): push of the post page, tap to its title painted`)
-      console.log('| depth | push | heap after GC | frames in the DOM |\n|---|---|---|---|')
-      console.log(`| 2 | ${ms(stack.map((s) => s.atDepth2))} | ${median(stack.map((s) => s.heap2)).toFixed(1)} MB | |`)
-      console.log(`| 60 | ${ms(stack.map((s) => s.atDepth60))} | ${median(stack.map((s) => s.heap60)).toFixed(1)} MB | ${median(stack.map((s) => s.frames))} |`)
-      console.log(`\nsigned-in cold start on grown data (4x CPU, slow 4G): first home card ${ms(starts.map((s) => s.card))}`)
+        console.log(`\npage stack (4x CPU, medians of ${grownRuns}): push of the post page, tap to its title painted`)
+        console.log('| depth | push | heap after GC | frames in the DOM |\n|---|---|---|---|')
+        console.log(`| 2 | ${ms(stack.map((s) => s.atDepth2))} | ${median(stack.map((s) => s.heap2)).toFixed(1)} MB | |`)
+        console.log(`| 60 | ${ms(stack.map((s) => s.atDepth60))} | ${median(stack.map((s) => s.heap60)).toFixed(1)} MB | ${median(stack.map((s) => s.frames))} |`)
+        console.log(`\nsigned-in cold start on grown data (4x CPU, slow 4G): first home card ${ms(starts.map((s) => s.card))}`)
       }
     }
   } finally {
