@@ -117,7 +117,8 @@ test.describe('a community whose reads fail', () => {
     await page.waitForTimeout(350)
     await frame(page).locator('.zl-page-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect(retry).toBeVisible()
-    await expect(frame(page).locator('[data-test="post-card"]')).toHaveCount(20)
+    // The 20 cards it had stay: the list ends with the 20th (it draws the cards near the screen).
+    await expect(frame(page).locator('[data-test="post-card"]').last()).toContainText('第20篇')
     await control(request, POSTS, {})
     await retry.click()
     await expect(frame(page).locator('.spl-footer')).toHaveText('没有更多了')

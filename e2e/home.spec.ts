@@ -227,19 +227,22 @@ test.describe('home tab', () => {
     await signIn(page, request)
     await page.goto('/')
     await expect(names(page).first()).toBeVisible()
-    await page.waitForTimeout(400)
     const pages = async () => (await loggedRequests(request, '/social/social-event/list')).map((r) => r.query.page)
-    expect(await pages()).toEqual(['1'])
+    // The hidden tab's list loads its first page by itself, after the first screen.
+    await expect.poll(pages).toEqual(['1'])
 
     await scrollToBottom(page)
     await page.waitForTimeout(800)
     expect(await pages()).toEqual(['1'])
 
     await frame(page).getByRole('tab', { name: '热门活动' }).click()
-    await expect(frame(page).locator('.activity-card')).toHaveCount(20)
+    await expect(frame(page).locator('.activity-card').first()).toBeVisible()
     await scrollToBottom(page)
     await expect.poll(pages).toEqual(['1', '2'])
-    await expect(frame(page).locator('.activity-card')).toHaveCount(40)
+    // The second page's cards follow the first's (the list draws those near the screen).
+    await scrollToBottom(page)
+    await expect(frame(page).locator('.activity-card').last().locator('.activity-card-title')).toHaveText('活动20')
+    await expect(frame(page).locator('.activity-list-foot')).toHaveText('上拉加载更多')
   })
 
   test('no banners: the placeholder stays; a banner without a path does nothing', async ({ page, request }) => {

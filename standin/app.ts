@@ -32,6 +32,7 @@ import { homeRoutes } from './routes/home'
 import { peopleRoutes } from './routes/people'
 import { MAX_UPLOAD_BYTES } from './routes/storage'
 import { capBody, JSON_BODY_MAX, refusalOf, withFileHost } from './schema'
+import { growControls } from './grow'
 
 export const API_BASE = '/srv'
 
@@ -107,6 +108,7 @@ export function createStandin(env: StandinEnv = standinEnv()) {
   authControls(ctl, s)
   legacyAuthControls(ctl, s)
   growMessagesControl(ctl, s)
+  growControls(ctl, s)
   root.route('/__standin', ctl)
 
   const api = new Hono<Env>()

@@ -1,5 +1,5 @@
 // The list against request replies the test hands back one by one.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { HttpRequest, HttpResult } from '@/platform/http'
 
@@ -54,6 +54,9 @@ async function more() {
   w.vm.loadMore()
   await vi.advanceTimersByTimeAsync(500)
 }
+
+// The cards' windowed list is a chunk of its own: loaded once, before any card is drawn.
+beforeAll(() => import('@/components/windowed-list/WindowedList.vue'))
 
 beforeEach(() => {
   vi.useFakeTimers()

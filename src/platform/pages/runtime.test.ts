@@ -16,6 +16,7 @@ import {
   reLaunch,
   redirectTo,
   switchTab,
+  MOUNTED_DEPTH,
 } from './runtime'
 import type { AppRegistry } from './types'
 
@@ -63,6 +64,7 @@ afterEach(() => {
   host.unmount()
   pageState.stack.splice(0)
   pageState.tabs.splice(0)
+  pageState.shed.clear()
 })
 
 const routes = () => getCurrentPages().map((p) => p.route.split('/')[1])
@@ -139,6 +141,35 @@ describe('navigation', () => {
       ['pages/home/home', false],
       ['pages/a/a', true],
     ])
+  })
+})
+
+describe('a deep stack', () => {
+  const mountedRoutes = () => [...document.querySelectorAll<HTMLElement>('.zl-page')].map((f) => f.dataset.route)
+
+  it('unmounts the pages below its depth and makes each again, from its query, when it is back on top', async () => {
+    const depth = MOUNTED_DEPTH + 4
+    for (let n = 1; n < depth; n++) await navigateTo(`/pages/${n % 2 ? 'a' : 'b'}/${n % 2 ? 'a' : 'b'}?n=${n}`)
+    await nextTick()
+    // The tab at the bottom stays; the three pages above it are gone from the DOM, not from the stack.
+    expect(getCurrentPages()).toHaveLength(depth)
+    expect(mountedRoutes()).toHaveLength(MOUNTED_DEPTH + 1)
+    expect(mountedRoutes()[0]).toBe('pages/home/home')
+    expect(events.filter((e) => e.endsWith(':unload'))).toEqual(['a:unload', 'b:unload', 'a:unload'])
+    expect(getCurrentPages()[1].options).toEqual({ n: '1' })
+
+    // Back to the deepest shed page: made anew, with the lifecycle of a first load.
+    await navigateBack(depth - 2)
+    expect(routes()).toEqual(['home', 'a'])
+    expect(events.slice(-3)).toEqual(['a:load{"n":"1"}', 'a:show', 'a:ready'])
+    await nextTick()
+    expect(mountedRoutes()).toEqual(['pages/home/home', 'pages/a/a'])
+    expect(document.querySelector('.body-a')).not.toBeNull()
+
+    // Closed for good, it unloads once more: the hooks of its new life.
+    events.length = 0
+    await navigateBack()
+    expect(events).toEqual(['a:unload', 'home:show'])
   })
 })
 

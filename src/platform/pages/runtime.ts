@@ -4,6 +4,7 @@ import type { AppRegistry, BackPressEvent, NavResult, PageEntry, PageHooks, Page
 import { parsePageUrl } from './url'
 import { loadPullRefresh } from './pull-refresh'
 import { overlayFocus } from './overlay-focus'
+import { restoreScroll } from './restore-scroll'
 
 export interface PageInstance {
   id: number
@@ -25,6 +26,8 @@ export interface PageInstance {
   layer: HTMLElement
   /** What the page has open over itself, bottom first; the back key closes the last. */
   overlays: Overlay[]
+  /** Unmounted deep in the stack; made again, from its query and scroll offset, when it is back on top. */
+  shed: boolean
 }
 
 /** Something a page lays over itself while it is open. */
@@ -61,7 +64,16 @@ let nextId = 1
 export const pageState = {
   stack: shallowReactive<PageInstance[]>([]),
   tabs: shallowReactive<PageInstance[]>([]),
+  /** Ids of the stack's pages that are not mounted now. */
+  shed: shallowReactive(new Set<number>()),
 }
+
+/**
+ * How many pages from the top of the stack stay mounted. Deeper ones (tab pages aside) are
+ * unmounted, as a phone's own stack does under memory pressure, so a deep stack costs no more
+ * than a shallow one.
+ */
+export const MOUNTED_DEPTH = 10
 
 export function installRegistry(r: AppRegistry): void {
   registry = r
@@ -129,8 +141,6 @@ async function create(url: string): Promise<PageInstance | string> {
   } catch (e) {
     return `page "/${route}" failed to load: ${String((e as Error)?.message ?? e)}`
   }
-  let resolveMounted!: () => void
-  const mounted = new Promise<void>((r) => (resolveMounted = r))
   return {
     id: nextId++,
     route,
@@ -144,11 +154,17 @@ async function create(url: string): Promise<PageInstance | string> {
     loaded: false,
     scrollTop: 0,
     el: null,
-    mounted,
-    resolveMounted,
+    ...mountWaiter(),
     layer: makeLayer(),
     overlays: [],
+    shed: false,
   }
+}
+
+function mountWaiter(): Pick<PageInstance, 'mounted' | 'resolveMounted'> {
+  let resolveMounted!: () => void
+  const mounted = new Promise<void>((r) => (resolveMounted = r))
+  return { mounted, resolveMounted }
 }
 
 function makeLayer(): HTMLElement {
@@ -189,6 +205,11 @@ export function frameMounted(inst: PageInstance, el: HTMLElement): void {
 }
 
 async function activate(inst: PageInstance): Promise<void> {
+  const remade = inst.shed
+  if (remade) {
+    inst.shed = false
+    pageState.shed.delete(inst.id)
+  }
   await inst.mounted
   if (!inst.loaded) {
     inst.loaded = true
@@ -196,6 +217,7 @@ async function activate(inst: PageInstance): Promise<void> {
     callAll(inst.hooks.show)
     await nextTick()
     callAll(inst.hooks.ready)
+    if (remade && inst.el) restoreScroll(inst.el, inst.scrollTop)
   } else {
     await nextTick()
     if (inst.el) inst.el.scrollTop = inst.scrollTop
@@ -209,12 +231,37 @@ function deactivate(inst: PageInstance | undefined): void {
   callAll(inst.hooks.hide)
 }
 
-function destroy(inst: PageInstance): void {
+/** Its hooks run as when it closes; its query and scroll offset stay for when it is made again. */
+function shed(inst: PageInstance): void {
+  letGo(inst)
+  inst.hooks = emptyHooks()
+  inst.loaded = false
+  inst.el = null
+  Object.assign(inst, mountWaiter())
+  inst.layer = makeLayer()
+  inst.shed = true
+  pageState.shed.add(inst.id)
+}
+
+function shedDeep(): void {
+  const keep = pageState.stack.length - MOUNTED_DEPTH
+  for (let i = 0; i < keep; i++) {
+    const p = pageState.stack[i]
+    if (!p.isTab && !p.shed) shed(p)
+  }
+}
+
+function letGo(inst: PageInstance): void {
   callAll(inst.hooks.unload)
   // What the page had open goes with it, topmost first.
   const open = inst.overlays.splice(0).reverse()
   callAll(open.map((o) => () => o.dismiss?.()))
   inst.layer.remove()
+}
+
+function destroy(inst: PageInstance): void {
+  if (!inst.shed) letGo(inst)
+  pageState.shed.delete(inst.id)
   const i = pageState.stack.indexOf(inst)
   if (i >= 0) pageState.stack.splice(i, 1)
   const t = pageState.tabs.indexOf(inst)
@@ -246,6 +293,7 @@ export function navigateTo(url: string): Promise<NavResult> {
     deactivate(top())
     pageState.stack.push(inst)
     await activate(inst)
+    shedDeep()
     return OK
   })
 }
