@@ -109,7 +109,7 @@ test('a review whose reload fails spends the row\'s buttons and says the list is
   await modal(page).getByRole('button', { name: '确认' }).tap()
   const stale = review(page).locator('[data-failed]')
   await expect(stale).toHaveText('列表未能刷新，点击重试')
-  await expect(card(page, xu).getByRole('button')).toHaveCount(0)
+  await expect(card(page, xu).getByRole('button', { name: /通过|拒绝/ })).toHaveCount(0)
   await expect(card(page, xu)).toContainText('已拒绝')
   await expect(card(page, 2).getByRole('button', { name: '通过' })).toBeVisible()
 

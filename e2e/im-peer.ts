@@ -38,11 +38,11 @@ export async function imPeer(request: APIRequestContext, baseURL: string, userId
     })
   const login = await call('login', { id: String(userId), authorization })
   if (!login.ok) throw new Error('peer login failed: ' + JSON.stringify(login))
-  // The hub holds a sender to a rate; a test that sends a long run waits its turn as a person would.
+  // The hub holds every frame to a rate; a test that asks a long run waits its turn as a person would.
   const paced = async (op: string, body: Record<string, unknown> = {}) => {
     for (;;) {
       const r = await call(op, body)
-      if (!(op === 'send' && r.code === 429)) return r
+      if (r.code !== 429) return r
       await new Promise((resolve) => setTimeout(resolve, 110))
     }
   }
