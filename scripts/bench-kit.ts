@@ -71,3 +71,40 @@ export async function withPreview(port: number, run: (base: string) => Promise<v
     rmSync(out, { recursive: true, force: true })
   }
 }
+
+/**
+ * Before a navigation: notes, in the page, the first frame in which each selector shows (a box on
+ * screen), in ms from the navigation's start. Read it with `shownAt`. Playwright's own waiting polls
+ * every 500 ms after the first few tries, so a start timed with it moves in steps of about that.
+ */
+export async function watchFirstPaint(ctx: BrowserContext, selectors: string[]): Promise<void> {
+  // A string, so the bundler's helpers never reach the page.
+  await ctx.addInitScript(`(() => {
+    const sels = ${JSON.stringify(selectors)}
+    const w = window
+    w.__shownAt = {}
+    const look = () => {
+      for (const sel of sels) {
+        if (sel in w.__shownAt) continue
+        const el = document.querySelector(sel)
+        const box = el && el.getBoundingClientRect()
+        if (box && box.width > 0 && box.height > 0 && el.checkVisibility()) w.__shownAt[sel] = Math.round(performance.now())
+      }
+      if (Object.keys(w.__shownAt).length < sels.length) requestAnimationFrame(look)
+    }
+    requestAnimationFrame(look)
+  })()`)
+}
+
+/** The times `watchFirstPaint` noted, once every selector has shown. */
+export async function shownAt(page: Page, selectors: string[]): Promise<number[]> {
+  const handle = await page.waitForFunction(
+    (sels) => {
+      const seen = (window as unknown as { __shownAt?: Record<string, number> }).__shownAt ?? {}
+      return sels.every((s) => s in seen) && sels.map((s) => seen[s])
+    },
+    selectors,
+    { timeout: 60000 },
+  )
+  return (await handle.jsonValue()) as number[]
+}

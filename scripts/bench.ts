@@ -1,7 +1,9 @@
 // Measures what a user waits for, on a production build served by `vite preview` with the stand-in:
 //   npm run bench [-- runs]
 // - signed-in cold start on a phone-like budget (4x CPU, slow 4G: 150 ms, 1.6 Mbit/s): time to the
-//   first banner and the first home card, and the JS and CSS bytes as sent;
+//   first banner and the first home card painted (timed in the page, from the navigation's start),
+//   and the JS and CSS bytes as sent; with BENCH_FLOOR_URL (a built floor app served gzipped), that
+//   app's first screen timed the same way in each run, and the ratio;
 // - a push from the home tab to the activity page at 4x CPU: tap to the page's title painted, the
 //   first open (after the start-up's background loading) and later ones;
 // - the region picker's open at 4x CPU: tap to its wheels painted;
@@ -14,7 +16,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core'
-import { median, phone, signedInStorage, waitForServer } from './bench-kit'
+import { median, phone, shownAt, signedInStorage, waitForServer, watchFirstPaint } from './bench-kit'
 import { cpu, heapMB, LIST_PAGE, listCosts, tapToShown, type ListCost } from './bench-grown'
 
 const runs = Number(process.argv[2] || 5)
@@ -31,9 +33,15 @@ async function phoneAt(browser: Browser, storage: [string, string][]) {
   return p
 }
 
-async function coldStart(browser: Browser, storage: [string, string][]) {
-  const { ctx, page, cdp } = await phoneAt(browser, storage)
+const HOME = '.zl-page[data-route="pages/home/home"]'
+const COLD_READY = [`${HOME} .home-slide-title`, `${HOME} .star-card`]
+
+/** A cold start of `url` on the phone budget: when each of `ready` first painted, and the JS and CSS bytes as sent. */
+async function coldStartOf(browser: Browser, url: string, storage: [string, string][], ready: string[]) {
+  const { ctx, page, cdp } = await phone(browser, url, storage)
+  await cdp.send('Network.enable')
   await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 0.75e6 / 8 })
+  await watchFirstPaint(ctx, ready)
   const mime = new Map<string, string>()
   let js = 0
   let css = 0
@@ -43,17 +51,17 @@ async function coldStart(browser: Browser, storage: [string, string][]) {
     if (m.includes('javascript')) js += e.encodedDataLength
     else if (m.includes('css')) css += e.encodedDataLength
   })
-  const t0 = Date.now()
   await page.goto('/', { waitUntil: 'commit' })
-  const home = page.locator('.zl-page[data-route="pages/home/home"]')
-  await home.locator('.home-slide-title').first().waitFor({ state: 'visible', timeout: 60000 })
-  const banner = Date.now() - t0
-  await home.locator('.star-card').first().waitFor({ state: 'visible', timeout: 60000 })
-  const card = Date.now() - t0
+  const times = await shownAt(page, ready)
   // What the first screen sent, before the background loading of other pages begins.
   const sent = { js, css }
   await ctx.close()
-  return { banner, card, ...sent }
+  return { times, ...sent }
+}
+
+async function coldStart(browser: Browser, storage: [string, string][]) {
+  const { times, js, css } = await coldStartOf(browser, base, storage, COLD_READY)
+  return { banner: times[0], card: times[1], js, css }
 }
 
 /**
@@ -230,6 +238,8 @@ execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], { stdio: 'inherit'
 const server = spawn('npx', ['vite', 'preview', '--port', String(port), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'], { env, stdio: 'ignore', detached: true })
 const ms = (xs: number[]) => median(xs).toFixed(0) + ' ms'
 const only = process.env.BENCH_ONLY ?? ''
+// A built floor app served gzipped (the least an app of this stack can be), timed alongside the cold start.
+const floorUrl = process.env.BENCH_FLOOR_URL ?? ''
 try {
   await waitForServer(base)
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' })
@@ -237,16 +247,19 @@ try {
     if (!only || only === 'seed') {
       const storage = await signedInStorage(base, 1001)
       const starts = []
+      const floor: number[] = []
       const push = []
       const picker = []
       for (let i = 0; i < runs; i++) {
         starts.push(await coldStart(browser, storage))
+        if (floorUrl) floor.push((await coldStartOf(browser, floorUrl, [], ['#ready'])).times[0])
         push.push(await pushes(browser, storage))
         picker.push(await regionPicker(browser, storage))
       }
       console.log(`signed-in cold start, each run (banner/card ms): ${starts.map((s) => s.banner + '/' + s.card).join(', ')}`)
       console.log(`signed-in cold start (4x CPU, slow 4G), medians of ${runs}:`)
       console.log(`  first banner ${median(starts.map((s) => s.banner))} ms, first home card ${median(starts.map((s) => s.card))} ms`)
+      if (floorUrl) console.log(`  the floor app (${floorUrl}) alongside: its first screen ${median(floor)} ms; the first home card at ${(median(starts.map((s) => s.card)) / median(floor)).toFixed(2)}x`)
       console.log(`  sent until the first card: js ${kb(median(starts.map((s) => s.js)))}, css ${kb(median(starts.map((s) => s.css)))}`)
       console.log(`push home -> activity page (4x CPU), tap to the page's frame / its title painted:`)
       console.log(`  first open ${ms(push.map((p) => p.firstFrame))} / ${ms(push.map((p) => p.first))}`)
