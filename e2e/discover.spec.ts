@@ -188,7 +188,7 @@ test('sharing a post sends its card and closes the sheet', async ({ page }) => {
   expect(shared.href).toMatch(/\/h5\/index\.html\?postId=7&uid=1001$/)
 })
 
-test('a kind tree that failed names no kind on the activity cards and says so in their tab; its retry brings the kinds', async ({ page, request }) => {
+test('a kind tree that failed names no kind on the activity cards and leaves no bare community tab; each tab says so and its retry brings the kinds', async ({ page, request }) => {
   await control(request, '/social/social-kind/tree', { status: 500 })
   await page.goto('/#/' + ROUTE)
   const activities = pane(page, 'activity')
@@ -202,4 +202,9 @@ test('a kind tree that failed names no kind on the activity cards and says so in
   await expect(retry).toHaveCount(0)
   await expect(activities.locator('.activity-card-kind').first()).toHaveText(/\S/)
   await expect(activities).not.toContainText('未知分类')
+  await tab(page, '社团').click()
+  const communities = pane(page, 'community')
+  await communities.locator('[data-failed]').click()
+  await expect(communities.locator('.community-cell').first()).toBeVisible()
+  await expect(communities.locator('[data-failed]')).toHaveCount(0)
 })

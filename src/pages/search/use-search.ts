@@ -168,6 +168,8 @@ export function useSearch(deps: SearchDeps = {}) {
   return {
     extrasFailed,
     retryExtras,
+    kindsFailed: kinds.failed,
+    retryKinds: kinds.load,
     keyword,
     currentTabIndex,
     hasSearched,
