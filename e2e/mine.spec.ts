@@ -76,6 +76,22 @@ test.describe('mine tab', () => {
     await expect(mine.locator('.mine-vip-badge')).toHaveText('VIP')
   })
 
+  test('a count or balance whose first read failed reads "-", not 0, beside the failure line; its retry fills it', async ({ page, request }) => {
+    await signIn(page, request, 1001)
+    for (const path of ['/social/user/stats/fan-count', '/user/user/user-fund/info']) await control(request, path, { status: 500 })
+    await page.goto('/#/' + MINE)
+    const mine = frame(page, MINE)
+    const retry = mine.locator('.mine-failed')
+    await expect(retry).toBeVisible()
+    await expect(mine.locator('.mine-count-num')).toHaveText(['2', '-', '2', '2'])
+    await expect(mine.locator('.mine-balance-num')).toHaveText(['-', '-'])
+    for (const path of ['/social/user/stats/fan-count', '/user/user/user-fund/info']) await control(request, path, {})
+    await retry.click()
+    await expect(retry).toHaveCount(0)
+    await expect(mine.locator('.mine-count-num')).toHaveText(['2', '3', '2', '2'])
+    await expect(mine.locator('.mine-balance-num').first()).toHaveText('0.00')
+  })
+
   test('a personal record that never came says nothing of the sign, not "暂无个性签名"', async ({ page, request }) => {
     await signIn(page, request, 1001)
     await control(request, '/user/user/user-personal/info', { status: 500 })

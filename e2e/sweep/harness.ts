@@ -94,6 +94,8 @@ export interface Shown {
   failedLine: boolean
   /** The page's text on show, to tell whether it still shows what it showed before. */
   text: string
+  /** Each tabbed pane laid out on the page (`data-pane`), with its text and whether it holds the failure line. */
+  panes: Record<string, { text: string; failedLine: boolean }>
 }
 
 export async function shown(page: Page, route: string): Promise<Shown> {
@@ -131,8 +133,15 @@ export async function shown(page: Page, route: string): Promise<Shown> {
     const tappable = !!frame && reaches(30, 60) && reaches(innerWidth / 2, innerHeight / 2)
     const failed = (document.body.innerText.match(/[^\n]*(加载失败|请求失败|网络请求失败)[^\n]*/g) ?? []).map((t) => t.trim())
     const failedLine = [...document.querySelectorAll('[data-failed]')].some(visible)
-    const text = frame instanceof HTMLElement ? frame.innerText.replace(/\s+/g, ' ').trim() : ''
-    return { busy, empty, tappable, failed, dialog: popupOpen, failedLine, text }
+    const flat = (el: Element | null) => (el instanceof HTMLElement ? el.innerText.replace(/\s+/g, ' ').trim() : '')
+    const text = flat(frame)
+    // A pane beside the shown one is laid out too, off to the side: its failure line is no line for this one.
+    const panes: Shown['panes'] = {}
+    for (const el of frame?.querySelectorAll('[data-pane]') ?? []) {
+      if (el.getClientRects().length === 0) continue
+      panes[el.getAttribute('data-pane') ?? ''] = { text: flat(el), failedLine: [...el.querySelectorAll('[data-failed]')].some(visible) }
+    }
+    return { busy, empty, tappable, failed, dialog: popupOpen, failedLine, text, panes }
   }, route)
 }
 

@@ -32,6 +32,13 @@ class Findings {
     // A toast fades: what stays is the failure line, or what the page showed before the read.
     if (run.failedRead && !run.shown.failedLine && run.shown.text !== normal.shown.text)
       this.add(what, 'a failed read is shown as failed', 'no failure line, and the page differs from its normal look: ' + clip(run.shown.text))
+    // Where a page has tabbed panes, each pane that differs holds its own failure line.
+    else if (run.failedRead)
+      for (const [name, pane] of Object.entries(run.shown.panes)) {
+        const before = normal.shown.panes[name]
+        if (before && !pane.failedLine && pane.text !== before.text)
+          this.add(what, 'a failed read is shown as failed', `no failure line in the ${name} pane, which differs from its normal look: ` + clip(pane.text))
+      }
     for (const w of run.tapped) this.unloaded(what, w, normal.tapped)
   }
 

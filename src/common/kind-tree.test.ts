@@ -69,3 +69,22 @@ describe('the kind picker of a form', () => {
     expect(asked[0].opts.fun).toBeUndefined()
   })
 })
+
+describe('useKindNames', () => {
+  it('names nothing before a usable reply, says a failed read failed and keeps the names an earlier read gave', async () => {
+    const { useKindNames } = await import('./kind-tree')
+    const replies: unknown[] = [null, { kindTree: [1] }, null]
+    const k = useKindNames((r) => (r as { kindTree: number[] }).kindTree, async () => replies.shift())
+    const seen: [unknown, boolean][] = []
+    for (let i = 0; i < 3; i++) {
+      k.load()
+      await new Promise((r) => setTimeout(r, 0))
+      seen.push([k.names.value, k.failed.value])
+    }
+    expect(seen).toEqual([
+      [null, true],
+      [[1], false],
+      [[1], true],
+    ])
+  })
+})

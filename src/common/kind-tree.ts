@@ -1,6 +1,6 @@
 // The interest kind tree as the lists read it: where a reply keeps the tree, and the names of
 // its level-2 kinds.
-import type { Ref } from 'vue'
+import { ref, shallowRef, type Ref } from 'vue'
 import { isRecord } from '@/common/guards'
 import { $get } from '@/common/request'
 import type { KindPick, SocialKind } from '@/types/kind'
@@ -47,6 +47,22 @@ export function level2Names(tree: readonly SocialKind[]): KindNames {
 /** The tree reply's body, or null when there was no usable reply. */
 export function loadKindTree(): Promise<unknown> {
   return getCompletion({ url: KIND_TREE_API, loading: false }).then((c) => (c.status === 200 ? c.body : null))
+}
+
+/**
+ * The kind names a list's chips are drawn from: null until a usable reply came (a chip then names
+ * no kind rather than guess), `failed` while the last read got none, for the list's failure line.
+ */
+export function useKindNames<T>(read: (reply: unknown) => T, fetch: () => Promise<unknown> = loadKindTree) {
+  const names = shallowRef<T | null>(null)
+  const failed = ref(false)
+  function load() {
+    void fetch().then((reply) => {
+      failed.value = reply === null
+      if (reply !== null) names.value = read(reply)
+    })
+  }
+  return { names, failed, load }
 }
 
 /**

@@ -44,10 +44,10 @@ export function kindL2Map(reply: unknown): Map<number, KindEntry> {
 /** Kind id → name: the list's map from the whole tree, or a page's record of level-2 names. */
 export type KindLookup = ReadonlyMap<number, { name: string }> | Readonly<Record<number, { name: string }>>
 
-/** The kind tag of a card: none without a kind, `unknown` for a kind the map lacks. */
-export function kindTag(kindId: unknown, map: KindLookup, unknown = '未知分类'): string {
+/** The kind tag of a card: none without a kind or before the map came (null), `unknown` for a kind the map lacks. */
+export function kindTag(kindId: unknown, map: KindLookup | null, unknown = '未知分类'): string {
   const id = Number(kindId)
-  if (!kindId || !Number.isFinite(id) || id === 0) return ''
+  if (!map || !kindId || !Number.isFinite(id) || id === 0) return ''
   const hit = map instanceof Map ? map.get(id) : (map as Readonly<Record<number, { name: string }>>)[id]
   return hit?.name || unknown
 }
@@ -100,7 +100,7 @@ function cardTime(e: Partial<SocialEvent>, how: CardRules['time']): string {
 }
 
 /** What a card shows of one row; `now` is the phone's clock in milliseconds. */
-export function activityCard(e: Partial<SocialEvent>, kinds: KindLookup, now: number, index: number, rules: CardRules = LIST_CARD): ActivityCard {
+export function activityCard(e: Partial<SocialEvent>, kinds: KindLookup | null, now: number, index: number, rules: CardRules = LIST_CARD): ActivityCard {
   const shown = rules.status === 'always' || (given(e.start_time) && given(e.end_time))
   const status = shown ? statusTag({ event_status: e.event_status ?? 1, start_time: e.start_time, end_time: e.end_time }, now) : ''
   return {

@@ -1,11 +1,11 @@
 // State of one activity list: pages through the shared pager (ending only when `page` reaches
 // `totalPage`), a 300 ms start-up lock, and the level-2 kind names for the cards.
-import { computed, ref, shallowRef } from 'vue'
-import { $get } from '@/common/request'
+import { computed, ref } from 'vue'
+import { useKindNames } from '@/common/kind-tree'
 import { getListPage } from '@/common/list-page'
 import { endAtTotalPage, isBusy, usePager, type PageOutcome } from '@/common/pager'
 import { ACTIVITY_API, type SocialEvent } from '@/types/activity'
-import { kindL2Map, type KindEntry } from './activity-card'
+import { kindL2Map } from './activity-card'
 
 export { activityCard, type ActivityCard } from './activity-card'
 
@@ -19,12 +19,6 @@ export interface ActivityListDeps {
   sleep?: (ms: number) => Promise<void>
 }
 
-function loadKindTree(): Promise<unknown> {
-  return new Promise((resolve) => {
-    void $get({ url: '/social/social-kind/tree', loading: false, complete: (c) => resolve(c.status === 200 ? c.body : null) })
-  })
-}
-
 export function useActivityList(deps: ActivityListDeps = {}) {
   const pager = usePager<SocialEvent>({
     limit: PAGE_SIZE,
@@ -36,7 +30,8 @@ export function useActivityList(deps: ActivityListDeps = {}) {
     fetchPage: deps.fetchPage ?? ((page, limit) => getListPage<SocialEvent>(ACTIVITY_API.publicList, {}, page, limit)),
   })
   const bootLock = ref(true)
-  const kinds = shallowRef<ReadonlyMap<number, KindEntry>>(new Map())
+  // Until the tree came the cards name no kind; a failed read has the list say so and ask again.
+  const kindTree = useKindNames(kindL2Map, deps.fetchKinds)
   let bootTimer: ReturnType<typeof setTimeout> | null = null
   let kindsAsked = false
 
@@ -52,9 +47,7 @@ export function useActivityList(deps: ActivityListDeps = {}) {
     }, BOOT_LOCK_MS)
     if (!kindsAsked) {
       kindsAsked = true
-      void (deps.fetchKinds ?? loadKindTree)().then((reply) => {
-        kinds.value = kindL2Map(reply)
-      })
+      kindTree.load()
     }
     void pager.next()
   }
@@ -76,5 +69,5 @@ export function useActivityList(deps: ActivityListDeps = {}) {
     pager.dispose()
   }
 
-  return { state: pager.state, kinds, bootLock, finished, loading, failed, start, stop, resetAndFetch, loadMore, retry: pager.retry }
+  return { state: pager.state, kinds: kindTree.names, kindsFailed: kindTree.failed, retryKinds: kindTree.load, bootLock, finished, loading, failed, start, stop, resetAndFetch, loadMore, retry: pager.retry }
 }

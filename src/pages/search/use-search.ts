@@ -2,11 +2,11 @@
 // and its recommendations, each paged by its own pager, so a late page of one kind never lands
 // on, or moves, the other. A search that gets no usable reply says so; it never reads as
 // "nothing found".
-import { computed, ref, shallowRef } from 'vue'
+import { computed, ref } from 'vue'
 import { getListPage } from '@/common/list-page'
 import { endOnShortPage, footOf, isBusy, usePager, type FootState, type PageOutcome, type Pager } from '@/common/pager'
 import { createAuthorCache, type AuthorCache } from '@/common/post-authors'
-import { level2Names, loadKindTree, treeOf, type KindNames } from '@/common/kind-tree'
+import { level2Names, treeOf, useKindNames, type KindNames } from '@/common/kind-tree'
 import { hideLoading, showLoading } from '@/platform/feedback'
 import { ACTIVITY_API } from '@/types/activity'
 import { POST_API } from '@/types/post'
@@ -51,7 +51,8 @@ export function useSearch(deps: SearchDeps = {}) {
   const hasSearched = ref(false)
   const userLat = ref('')
   const userLng = ref('')
-  const kindL2Map = shallowRef<KindNames>({})
+  const kinds = useKindNames((reply) => level2Names(treeOf(reply, 'data')), deps.fetchKinds)
+  const kindL2Map = computed<KindNames>(() => kinds.names.value ?? {})
   let searched = ''
 
   function query(key: TabKey, kind: Kind, page: number): [string, Record<string, unknown>] {
@@ -144,27 +145,18 @@ export function useSearch(deps: SearchDeps = {}) {
     void pagers[key][hasSearched.value ? 'res' : 'rec'].retry()
   }
 
-  /** The kind names for the chips got no usable reply. */
-  const kindsFailed = ref(false)
   /** What the post cards show beside the posts (authors, kind chips) failed for some of them. */
-  const extrasFailed = computed(() => kindsFailed.value || authors.anyFailed.value)
-
-  function loadKinds() {
-    void (deps.fetchKinds ?? loadKindTree)().then((reply) => {
-      kindsFailed.value = reply === null
-      kindL2Map.value = level2Names(treeOf(reply, 'data'))
-    })
-  }
+  const extrasFailed = computed(() => kinds.failed.value || authors.anyFailed.value)
 
   /** The failure line's retry for the cards' authors and chips: the kinds again, the shown post list's page 1. */
   function retryExtras() {
-    if (kindsFailed.value) loadKinds()
+    if (kinds.failed.value) kinds.load()
     if (authors.anyFailed.value) void pagers.post[hasSearched.value ? 'res' : 'rec'].reset()
   }
 
   /** On first drawing: the kind names, and the recommendations once the position attempt is over. */
   async function start(locate: () => Promise<{ ok: boolean; latitude?: number; longitude?: number }>) {
-    loadKinds()
+    kinds.load()
     const at = await locate()
     if (at.ok && at.latitude !== undefined && at.longitude !== undefined) {
       userLat.value = String(at.latitude)
@@ -176,6 +168,8 @@ export function useSearch(deps: SearchDeps = {}) {
   return {
     extrasFailed,
     retryExtras,
+    kindsFailed: kinds.failed,
+    retryKinds: kinds.load,
     keyword,
     currentTabIndex,
     hasSearched,

@@ -44,6 +44,8 @@ const quiet = (url: string) => getCompletion({ url, loading: false, fun: () => u
 
 export function usePersonal() {
   const personal = ref<Record<string, unknown>>({})
+  /** The record came once: a failed reload then keeps what it showed. */
+  const personalCame = ref(false)
   const fanCount = ref(0)
   const followCount = ref(0)
   const activeTab = ref<string>('profile')
@@ -112,6 +114,7 @@ export function usePersonal() {
   function loadInfo() {
     quietRecord(PERSONAL_INFO_URL, (b) => {
       if (isRecord(b.user_personal_info)) personal.value = b.user_personal_info
+      personalCame.value = true
     })
   }
 
@@ -267,6 +270,7 @@ export function usePersonal() {
 
   return {
     personal,
+    personalCame,
     headFailed: reads.any,
     loadHead,
     fanCount,

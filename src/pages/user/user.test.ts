@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { DEFAULT_AVATAR, amountText, avatarOf, countIn, displayName, isVip, recordOf, scoreText, signLine, takeAccountTimes, vipCard } from './user'
+import { DEFAULT_AVATAR, amountText, countText, avatarOf, countIn, displayName, isVip, recordOf, scoreText, signLine, takeAccountTimes, vipCard } from './user'
 
 const HOST = 'https://files.test/'
 const NONE = { serverTime: 0, vipExpireTime: 0 }
@@ -44,6 +44,7 @@ describe('balances and counts', () => {
     [{ amount: '', score_balance: '' }, '0.00', '0'],
     [{ amount: '12.50', score_balance: '120.00' }, '12.50', '120.00'],
     [{ amount: 3, score_balance: 15 }, '3', '15'],
+    [null, '-', '-'],
   ])('%j shows %s yuan and %s points', (fund, amount, score) => {
     expect([amountText(fund), scoreText(fund)]).toEqual([amount, score])
   })
@@ -58,6 +59,10 @@ describe('balances and counts', () => {
     ['<html>', 0],
   ])('the count reply %j shows %i', (body, want) => {
     expect(countIn(body, 'user_fan_count')).toBe(want)
+  })
+
+  it('a count not read yet reads "-", a read zero reads 0', () => {
+    expect([countText(null), countText(0), countText(12)]).toEqual(['-', '0', '12'])
   })
 
   it('takes an empty record for a reply without the record', () => {

@@ -31,17 +31,25 @@ export function avatarOf(user: Record<string, unknown>, host: string): string {
   return pictureUrl(h, host) || DEFAULT_AVATAR
 }
 
-/** The money balance as it comes; "0.00" for none. */
-export function amountText(fund: FundInfo): string {
+/** A figure whose read never got a usable reply: not a zero. */
+export const NOT_READ = '-'
+
+/** The money balance as it comes; "0.00" for none, `NOT_READ` before the record came (null). */
+export function amountText(fund: FundInfo | null): string {
+  if (!fund) return NOT_READ
   const v = fund.amount
   return blank(v) || v === 0 || v === '0' ? '0.00' : String(v)
 }
 
-/** The spendable points as they come; "0" for none. */
-export function scoreText(fund: FundInfo): string {
+/** The spendable points as they come; "0" for none, `NOT_READ` before the record came (null). */
+export function scoreText(fund: FundInfo | null): string {
+  if (!fund) return NOT_READ
   const v = fund.score_balance
   return blank(v) || v === 0 ? '0' : String(v)
 }
+
+/** A count as shown: `NOT_READ` before its read came (null). */
+export const countText = (n: number | null): string => (n === null ? NOT_READ : String(n))
 
 /** The count a stats reply carries in `field`, by the app's one count rule. */
 export function countIn(body: unknown, field: string): number {

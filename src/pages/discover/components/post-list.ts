@@ -1,10 +1,10 @@
 // State of the discover post list: every public post, 20 a page through the shared pager (ending
 // on an empty page or at `totalPage`), each author looked up once, and the kind names for the chips.
-import { computed, ref, shallowRef } from 'vue'
+import { computed, ref } from 'vue'
 import { getListPage } from '@/common/list-page'
 import { endOnEmptyOrTotal, isBusy, usePager, type PageOutcome } from '@/common/pager'
 import { createAuthorCache, type AuthorCache } from '@/common/post-authors'
-import { level2Names, loadKindTree, treeOf, type KindNames } from '@/common/kind-tree'
+import { level2Names, treeOf, useKindNames, type KindNames } from '@/common/kind-tree'
 import { POST_API, toCardRow, type PostCardRow, type SocialPost } from '@/types/post'
 
 export const PAGE_SIZE = 20
@@ -53,14 +53,13 @@ export function usePostList(deps: PostListDeps = {}) {
     fetchPage: (page, limit) => fetchPostPage(fetch, authors, page, limit),
   })
   const bootLock = ref(true)
-  const kindNames = shallowRef<KindNames>({})
+  const kinds = useKindNames((reply) => level2Names(treeOf(reply, 'data')), deps.fetchKinds)
+  const kindNames = computed<KindNames>(() => kinds.names.value ?? {})
   const finished = computed(() => pager.state.status === 'ended')
   const loading = computed(() => isBusy(pager.state))
   const failed = computed(() => pager.state.status === 'failed')
-  /** The kind names for the chips got no usable reply. */
-  const kindsFailed = ref(false)
   /** What the cards show beside the posts (authors, kind chips) failed for some of them. */
-  const extrasFailed = computed(() => !failed.value && (kindsFailed.value || authors.anyFailed.value))
+  const extrasFailed = computed(() => !failed.value && (kinds.failed.value || authors.anyFailed.value))
   let bootTimer: ReturnType<typeof setTimeout> | null = null
 
   /** When the list is created: the start-up lock, the first page and the kind names. */
@@ -70,19 +69,12 @@ export function usePostList(deps: PostListDeps = {}) {
       bootLock.value = false
     }, BOOT_LOCK_MS)
     void pager.next()
-    loadKinds()
-  }
-
-  function loadKinds() {
-    void (deps.fetchKinds ?? loadKindTree)().then((reply) => {
-      kindsFailed.value = reply === null
-      kindNames.value = level2Names(treeOf(reply, 'data'))
-    })
+    kinds.load()
   }
 
   /** The failure line's retry for the cards' authors and chips: the kinds again, page 1 for its authors. */
   function retryExtras() {
-    if (kindsFailed.value) loadKinds()
+    if (kinds.failed.value) kinds.load()
     if (authors.anyFailed.value) void pager.reset()
   }
 
