@@ -99,10 +99,13 @@ export function useChatComposer(chat: ChatState) {
       isSending.value = false
       return
     }
-    // The pictures go up before their messages exist: the overlay says so until the last is in.
+    // The pictures go up before their messages exist: the overlay and the lock hold until the
+    // last is in, or has failed.
     let left = picked.tempFilePaths.length
     const settled = () => {
-      if (--left === 0) hideLoading()
+      if (--left > 0) return
+      hideLoading()
+      isSending.value = false
     }
     showLoading({ title: '发送中...', mask: true })
     for (const path of picked.tempFilePaths) {
@@ -113,12 +116,10 @@ export function useChatComposer(chat: ChatState) {
           settled()
           otherTypesMessagePanelVisible.value = false
           sendMessage(m)
-          isSending.value = false
         },
         onFailed: (e) => {
           settled()
           console.log('创建图片消息失败', e)
-          isSending.value = false
         },
       })
     }
