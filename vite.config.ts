@@ -62,9 +62,11 @@ type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[]
 /**
  * One chunk per first-screen page holding the page and everything it imports beyond the entry, so a
  * cold start fetches a handful of files rather than a dozen small shared ones, each a round trip on
- * a slow link. A module both pages import goes with the first.
+ * a slow link. A module both pages import goes with the first. Ahead of them all, `early` (imported
+ * by the entry) and what it imports make a chunk of their own, which the page runs as soon as it
+ * has come down.
  */
-function firstScreenChunks(entry: string, screens: Record<string, string>) {
+function firstScreenChunks(early: string, entry: string, screens: Record<string, string>) {
   const src = (p: string) => fileURLToPath(new URL('./src/' + p, import.meta.url))
   let owner: Map<string, string> | null = null
   const closure = (graph: ModuleGraph, from: string, out = new Set<string>()) => {
@@ -80,8 +82,9 @@ function firstScreenChunks(entry: string, screens: Record<string, string>) {
   return (id: string, graph: ModuleGraph): string | null => {
     if (!owner) {
       owner = new Map()
+      for (const m of closure(graph, src(early))) owner.set(m, 'early')
       const inEntry = closure(graph, src(entry))
-      for (const m of inEntry) owner.set(m, 'index')
+      for (const m of inEntry) if (!owner.has(m)) owner.set(m, 'index')
       for (const [name, page] of Object.entries(screens)) {
         for (const m of closure(graph, src(page))) if (!owner.has(m)) owner.set(m, name)
       }
@@ -132,8 +135,11 @@ const firstScreenHints = {
         if (m) tables[m[1]] = c.fileName
       }
       const hint = { home: files('home'), login: files('login'), tables }
+      // The entry imports the early chunk too; run from its own tag it need not wait for the entry.
+      const early = chunks.find((x) => x.name === 'early')
+      const run = early ? `\n    <script type="module" async crossorigin src="/${early.fileName}"></script>` : ''
       // Right after the charset, ahead of the style sheet, which a script placed after it would wait for.
-      return html.replace(/(<meta charset[^>]*>)/i, `$1\n    <script>${HINT}(${JSON.stringify(hint)})</script>`)
+      return html.replace(/(<meta charset[^>]*>)/i, `$1\n    <script>${HINT}(${JSON.stringify(hint)})</script>${run}`)
     },
   },
 }
@@ -154,7 +160,7 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         codeSplitting: {
-          groups: [{ name: firstScreenChunks('main.ts', { home: 'pages/home/home.vue', login: 'pages/common/login.vue' }), includeDependenciesRecursively: false }],
+          groups: [{ name: firstScreenChunks('first-reads.ts', 'main.ts', { home: 'pages/home/home.vue', login: 'pages/common/login.vue' }), includeDependenciesRecursively: false }],
         },
       },
     },

@@ -8,6 +8,7 @@ import { $tools } from './tools'
 import { $skip } from './skip'
 import { maskSecrets } from './mask'
 import { assignDeclared } from './assign'
+import { GET_CONTENT_TYPE, apiHeaders, getAuthInfo } from './auth-header'
 
 export type Body = unknown
 
@@ -40,32 +41,10 @@ export function isSuccess(c: Completion): c is { status: number; body: Record<st
 
 let overlay = false
 
-export function getAuthInfo(): { authorization: string; time: number; lang: string } {
-  const user = $tools.getCache('user_info')
-  const time = Date.now()
-  const record = {
-    uid: (isRecord(user) && user.uid) || '',
-    token: $tools.getCache('auth_info') || '',
-    time,
-    device_id: $tools.getCache('device_id') || '',
-    referrer_code: $tools.getCache('referrer_code') || '',
-  }
-  return { authorization: $tools.encrypt(JSON.stringify(record)), time, lang: 'zh-Hans' }
-}
-
-function originOf(url: string): string {
-  const m = /^([a-z][a-z0-9+.-]*:\/\/[^/?#]+)/i.exec(url)
-  return m ? m[1].toLowerCase() : ''
-}
+export { getAuthInfo }
 
 function headers(contentType: string, address: string): Record<string, string> {
-  const auth = getAuthInfo()
-  const h: Record<string, string> = { 'content-type': contentType }
-  // The session travels only to our own server.
-  if (originOf(address) === originOf($var.apiUrl)) h.authorization = auth.authorization
-  h.time = String(auth.time)
-  h.lang = auth.lang
-  return h
+  return apiHeaders(contentType, address, $var.apiUrl)
 }
 
 function join(opts: RequestOptions): string {
@@ -174,7 +153,7 @@ interface Way {
 
 const GET: Way = {
   method: () => 'GET',
-  contentType: 'application/x-www-form-urlencoded;charset=UTF-8',
+  contentType: GET_CONTENT_TYPE,
   overlay: (loading) => loading !== false,
   data: (opts) => opts.data || {},
   noReply: () => dropOverlay(),

@@ -55,14 +55,49 @@ async function send(url: string, init: RequestInit, timeout: number): Promise<Ht
   }
 }
 
+// GETs sent before their caller asks, by address: the caller's own request takes the reply, once.
+// Unclaimed, a reply is dropped after a while, so no later call gets an old one.
+const ahead = new Map<string, Promise<HttpResult>>()
+const AHEAD_MS = 10000
+
+function getAddress(req: HttpRequest): string {
+  const q = encodeQuery(req.data)
+  return q ? req.url + (req.url.includes('?') ? '&' : '?') + q : req.url
+}
+
+/**
+ * Sends a GET now for a caller that is still on its way (the first page's reads at a cold start, before
+ * the page's code has come down). That caller's `request` of the same address gets this reply instead
+ * of sending again; a failure comes to it as its own.
+ */
+export function requestAhead(req: HttpRequest): void {
+  const url = getAddress(req)
+  const reply = sendRequest({ ...req, method: 'GET' })
+  ahead.set(url, reply)
+  setTimeout(() => {
+    if (ahead.get(url) === reply) ahead.delete(url)
+  }, AHEAD_MS)
+}
+
 export function request(req: HttpRequest): Promise<HttpResult> {
+  if ((req.method || 'GET').toUpperCase() === 'GET') {
+    const url = getAddress(req)
+    const sent = ahead.get(url)
+    if (sent) {
+      ahead.delete(url)
+      return sent
+    }
+  }
+  return sendRequest(req)
+}
+
+function sendRequest(req: HttpRequest): Promise<HttpResult> {
   const method = (req.method || 'GET').toUpperCase()
   const header = { ...(req.header ?? {}) }
   let url = req.url
   let body: BodyInit | undefined
   if (method === 'GET' || method === 'HEAD') {
-    const q = encodeQuery(req.data)
-    if (q) url += (url.includes('?') ? '&' : '?') + q
+    url = getAddress(req)
   } else if (req.data !== undefined) {
     const ct = Object.entries(header).find(([k]) => k.toLowerCase() === 'content-type')?.[1] ?? ''
     if (typeof req.data === 'string') body = req.data

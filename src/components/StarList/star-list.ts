@@ -3,16 +3,15 @@ import { distanceText as formatDistance } from '@/common/distance'
 import { text } from '@/common/guards'
 import { pictureUrl } from '@/common/picture'
 import type { UserPersonal } from '@/types/user'
+import { isGiven } from './star-start'
 
-export const AGREED_KEY = 'is_location_agreed'
-export const REFUSED_KEY = 'is_location_refused'
+export { AGREED_KEY, REFUSED_KEY, isGiven, startStep, type Coordinate, type StartStep } from './star-start'
+
 export const LOGO = '/static/icon/logo-zlv.png'
 export const NO_NAME = '未知用户'
 export const NO_SIGN = '这个达人很懒，什么也没写'
 /** Farther than this (km) the server's distance means nothing to the reader. */
 export const MAX_KM = 6000
-
-export type Coordinate = string | number | null | undefined
 
 /** What a person card shows; without `sex` it shows no sex icon. */
 export interface PersonCard {
@@ -45,21 +44,6 @@ export function personCard(row: UserPersonal, rules: PersonRules): PersonCard {
     sign: text(row.sign) || rules.noSign,
     distance: rules.distance(row.distance),
   }
-}
-
-/** A coordinate is known unless it is empty. */
-export function isGiven(v: Coordinate): boolean {
-  return v !== '' && v !== null && v !== undefined
-}
-
-export type StartStep = 'load-given' | 'locate' | 'load-default' | 'ask'
-
-/** What the list does when first drawn: the host's position, the stored consent, or the question. */
-export function startStep(o: { lat: Coordinate; lng: Coordinate; agreed: unknown; refused: unknown }): StartStep {
-  if (isGiven(o.lat) && isGiven(o.lng)) return 'load-given'
-  if (o.agreed) return 'locate'
-  if (o.refused) return 'load-default'
-  return 'ask'
 }
 
 /**

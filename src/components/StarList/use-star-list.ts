@@ -8,6 +8,7 @@ import { showToast } from '@/platform/feedback'
 import { $emit, $off, $on } from '@/platform/events'
 import { USER_LIST_API } from '@/types/user'
 import { AGREED_KEY, REFUSED_KEY, cardsOf, isGiven, startStep, type Coordinate, type StarCard } from './star-list'
+import { NO_POSITION } from './star-start'
 
 export interface StarListDeps {
   /** Sends the list request; `reply` gets the body of any reply, `complete` every ending. */
@@ -41,7 +42,7 @@ export function useStarList(deps: StarListDeps = {}) {
     const withPosition = isGiven(lat) && isGiven(lng)
     isLoading.value = true
     send(
-      { lat: isGiven(lat) ? lat : '', lng: isGiven(lng) ? lng : '' },
+      { lat: isGiven(lat) ? lat : NO_POSITION.lat, lng: isGiven(lng) ? lng : NO_POSITION.lng },
       () => undefined,
       (c) => {
         // Whatever happened, the newest load is over; only a usable reply replaces the cards.

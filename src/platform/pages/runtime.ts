@@ -1,7 +1,7 @@
 // The page stack: push, redirect, relaunch, switch-tab and back, with the phone's lifecycle order.
 import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vue'
 import type { AppRegistry, BackPressEvent, NavResult, PageEntry, PageHooks, PageQuery } from './types'
-import { parsePageUrl } from './url'
+import { addressedRoute, parsePageUrl } from './url'
 import { loadPullRefresh } from './pull-refresh'
 import { overlayFocus } from './overlay-focus'
 import { restoreScroll } from './restore-scroll'
@@ -494,10 +494,8 @@ function mirrorAddress(): void {
 
 /** The page the address names, if it is registered. */
 export function pageFromAddress(): string | null {
-  const h = window.location.hash.replace(/^#/, '')
-  if (!h.startsWith('/')) return null
-  const { route } = parsePageUrl(h)
-  return entries.has(route) ? h : null
+  const route = addressedRoute()
+  return route !== null && entries.has(route) ? window.location.hash.replace(/^#/, '') : null
 }
 
 /** The page the stack opens first: the one the address names, else the entry page. */

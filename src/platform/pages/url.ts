@@ -8,6 +8,12 @@ function decodeOnce(v: string): string {
   }
 }
 
+/** The page route the address's fragment names ("#/pages/a/b?x=1" gives "pages/a/b"), or null when it names none. */
+export function addressedRoute(): string | null {
+  const h = window.location.hash.replace(/^#/, '')
+  return h.startsWith('/') ? parsePageUrl(h).route : null
+}
+
 /** Splits "/pages/a/b?x=1&y=2" into the route "pages/a/b" and the decoded query. */
 export function parsePageUrl(url: string): { route: string; query: PageQuery; search: string } {
   const i = url.indexOf('?')
