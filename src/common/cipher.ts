@@ -32,19 +32,41 @@ export interface Cipher {
 export function makeCipher(key: string, iv: string): Cipher {
   const k = encoder.encode(key)
   const v = encoder.encode(iv)
+  // With a fixed IV a text always seals the same way, and every request seals the names of the
+  // cached session fields and opens their values again: the recent answers are kept.
+  const sealed = recent<string>()
+  const opened = recent<string | null>()
   return {
     encrypt(text: string): string {
-      return toBase64(cbc(k, v).encrypt(encoder.encode(text)))
+      return sealed(text, () => toBase64(cbc(k, v).encrypt(encoder.encode(text))))
     },
     decrypt(b64: string): string | null {
-      const bytes = fromBase64(b64)
-      if (!bytes || bytes.length === 0 || bytes.length % 16 !== 0) return null
-      try {
-        // The padding is checked on the way out: a wrong key or a changed text fails here.
-        return decoder.decode(cbc(k, v).decrypt(bytes))
-      } catch {
-        return null
-      }
+      return opened(b64, () => {
+        const bytes = fromBase64(b64)
+        if (!bytes || bytes.length === 0 || bytes.length % 16 !== 0) return null
+        try {
+          // The padding is checked on the way out: a wrong key or a changed text fails here.
+          return decoder.decode(cbc(k, v).decrypt(bytes))
+        } catch {
+          return null
+        }
+      })
     },
+  }
+}
+
+const RECENT = 32
+const RECENT_CHARS = 4096
+
+/** A small memo of a pure function of a text: short texts only, emptied when full. */
+function recent<T>(): (text: string, make: () => T) => T {
+  const kept = new Map<string, T>()
+  return (text, make) => {
+    if (text.length > RECENT_CHARS) return make()
+    if (kept.has(text)) return kept.get(text)!
+    const value = make()
+    if (kept.size >= RECENT) kept.clear()
+    kept.set(text, value)
+    return value
   }
 }
