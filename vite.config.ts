@@ -96,11 +96,13 @@ function firstScreenChunks(early: string, entry: string, screens: Record<string,
 // Starts fetching the first screen's chunks (the entry page's, the sign-in page's without a session,
 // the table of the browser's language) from the page itself, beside the entry rather than after it.
 // Only a hint: the start-up asks for the same files, so a miss costs no more than the wait it saves.
+// A style sheet goes in as one, so the page's code finds it there and opens the page without
+// waiting on a load event of its own.
 const HINT = `(function (f) {
   if (location.hash.length > 2) return
   var add = function (href) {
     var l = document.createElement('link')
-    if (/\\.css$/.test(href)) { l.rel = 'preload'; l.as = 'style' } else l.rel = 'modulepreload'
+    l.rel = /\\.css$/.test(href) ? 'stylesheet' : 'modulepreload'
     l.crossOrigin = ''
     l.href = '/' + href
     document.head.appendChild(l)

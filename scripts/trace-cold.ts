@@ -165,5 +165,31 @@ for (const w of (process.env.WINDOWS ?? '').split(',').filter(Boolean)) {
     }
   }
   console.log(`window ${w}: sampled time by the nearest app frame`)
+  if (process.env.INCLUSIVE) {
+    // Each sample counted once for every distinct app or library function on its stack.
+    const incl = new Map<string, number>()
+    let t2 = 0
+    for (const e of events) {
+      if (e.name === 'Profile') t2 = e.args!.data.startTime
+      if (e.name !== 'ProfileChunk') continue
+      const samples: number[] = e.args!.data.cpuProfile?.samples ?? []
+      const deltas: number[] = e.args!.data.timeDeltas ?? []
+      for (let i = 0; i < samples.length; i++) {
+        t2 += deltas[i] ?? 0
+        if (at(t2) < from || at(t2) >= to) continue
+        const seen = new Set<string>()
+        for (let id: number | undefined = samples[i]; id; id = parents.get(id)) {
+          const f = frames.get(id)!
+          if (!f.url) continue
+          const label = `${f.fn} ${where(f.url, f.line, f.col)}`
+          if (process.env.APP_ONLY && !label.includes(' src/')) continue
+          if (seen.has(label)) continue
+          seen.add(label)
+          incl.set(label, (incl.get(label) ?? 0) + (deltas[i + 1] ?? 0) / 1000)
+        }
+      }
+    }
+    for (const [k, v] of [...incl].sort((a, b) => b[1] - a[1]).slice(0, Number(process.env.INCLUSIVE))) console.log(`  incl ${v.toFixed(1).padStart(6)} ms  ${k}`)
+  }
   for (const [k, v] of [...byFile].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(`  ${v.toFixed(1).padStart(6)} ms  ${k}`)
 }
