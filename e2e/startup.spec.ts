@@ -1,4 +1,4 @@
-import { test, expect, topRoute, signIn } from './fixtures'
+import { test, expect, topRoute, signIn, control } from './fixtures'
 
 test('a cold start without a session lands on the sign-in page by a redirect', async ({ page }) => {
   await page.goto('/')
@@ -15,6 +15,53 @@ test('a cold start with a session stays on home', async ({ page, request }) => {
   await expect(page.locator('.zl-page[data-route="pages/home/home"]')).toBeVisible()
   await page.waitForTimeout(300)
   expect(await topRoute(page)).toBe('pages/home/home')
+})
+
+test.describe('the home’s first reads at a cold start with a session', () => {
+  const BANNERS = '/social/social-swiper/list'
+  const NEARBY = '/social/user-personal/list'
+  const home = (page: import('@playwright/test').Page) => page.locator('.zl-page[data-route="pages/home/home"]')
+
+  test.beforeEach(async ({ page, request }) => {
+    // Refused before: the nearby list reads at once, without a position.
+    await page.addInitScript(() => localStorage.setItem('is_location_refused', 'true'))
+    await signIn(page, request)
+  })
+
+  test('go out before the app’s code has come down, and the home takes their replies without asking again', async ({ page }) => {
+    const reads: string[] = []
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname
+      if (path.startsWith('/srv/')) reads.push(path.slice(4))
+    })
+    // The app's code is held until both reads are out: they must not wait on it.
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    await page.route(/\/assets\/index-[\w-]{8}\.js$/, async (route) => {
+      await held
+      await route.continue()
+    })
+    await page.goto('/', { waitUntil: 'commit' })
+    await expect.poll(() => [BANNERS, NEARBY].every((p) => reads.includes(p))).toBe(true)
+    release()
+    await expect(home(page).locator('.home-slide-title').first()).toBeVisible()
+    await expect(home(page).locator('.star-card').first()).toBeVisible()
+    await page.waitForTimeout(500)
+    expect(reads.filter((p) => p === BANNERS)).toHaveLength(1)
+    expect(reads.filter((p) => p === NEARBY)).toHaveLength(1)
+  })
+
+  test('that failed show as failed, and a retry reads again', async ({ page, request }) => {
+    await control(request, BANNERS, { status: 500, times: 1 })
+    await control(request, NEARBY, { status: 502, times: 1 })
+    await page.goto('/')
+    const retries = home(page).getByText('加载失败，点击重试')
+    await expect(retries).toHaveCount(2)
+    await retries.first().click()
+    await expect(home(page).locator('.home-slide-title').first()).toBeVisible()
+    await home(page).getByText('加载失败，点击重试').click()
+    await expect(home(page).locator('.star-card').first()).toBeVisible()
+  })
 })
 
 /** When each script the page asks for is requested and answered, by file. */
