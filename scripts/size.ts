@@ -32,8 +32,9 @@ try {
     if (chunk.isEntry) rows.push(['entry', chunk.file, [chunk.file, ...(chunk.imports ?? []).map((k) => manifest[k].file)].reduce((n, f) => n + gz(f), 0)])
     else if (chunk.isDynamicEntry && chunk.src?.startsWith('src/pages/')) rows.push(['page ' + chunk.src.slice(10), chunk.file, gz(chunk.file)])
     else if (chunk.isDynamicEntry) rows.push(['lazy ' + (chunk.src ?? chunk.file), chunk.file, gz(chunk.file)])
-    // The first-screen pages come in chunks of their own name, with what they import.
-    else if (['home', 'login'].includes(chunk.name ?? '') && chunk.file.endsWith('.js')) rows.push(['first screen ' + chunk.name, chunk.file, gz(chunk.file)])
+    // The first-screen pages come in chunks of their own name, with what they import; `early` is what
+    // the page runs before the entry has come down (the home's first reads).
+    else if (['home', 'login', 'early'].includes(chunk.name ?? '') && chunk.file.endsWith('.js')) rows.push(['first screen ' + chunk.name, chunk.file, gz(chunk.file)])
   }
   for (const c of css) rows.push(['css', c, gz(c)])
   rows.sort((a, b) => (a[0] === 'entry' ? -1 : b[0] === 'entry' ? 1 : a[0].localeCompare(b[0])))
