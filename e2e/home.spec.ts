@@ -245,6 +245,32 @@ test.describe('home tab', () => {
     await expect(frame(page).locator('.activity-list-foot')).toHaveText('上拉加载更多')
   })
 
+  test("the activity tab's code failing to come down shows the failure line; its retry brings the list", async ({ page, request }) => {
+    const chunk = /\/assets\/ActivityList-[^/]+\.js$/
+    await page.route(chunk, (route) => route.abort())
+    await refusedBefore(page)
+    await signIn(page, request)
+    await page.goto('/')
+    await expect(names(page).first()).toBeVisible()
+    const home = frame(page)
+    await home.getByRole('tab', { name: '热门活动' }).click()
+    const failed = home.locator('.home > [data-failed]')
+    await expect(failed).toBeVisible()
+    await expect(home.locator('.star-list')).toBeHidden()
+    // Hidden with its tab, like the list it stands for.
+    await home.getByRole('tab', { name: '有趣达人' }).click()
+    await expect(failed).toBeHidden()
+    await expect(names(page).first()).toBeVisible()
+
+    // Shown again, the tab asks again and still fails; the next try comes through.
+    await home.getByRole('tab', { name: '热门活动' }).click()
+    await expect(failed).toBeVisible()
+    await page.unroute(chunk)
+    await failed.click()
+    await expect(home.locator('.activity-card').first()).toBeVisible()
+    await expect(failed).toHaveCount(0)
+  })
+
   test('no banners: the placeholder stays; a banner without a path does nothing', async ({ page, request }) => {
     await control(request, '/social/social-swiper/list', { status: 200, body: { list: [] }, times: 1 })
     await refusedBefore(page)
