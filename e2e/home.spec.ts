@@ -245,6 +245,28 @@ test.describe('home tab', () => {
     await expect(frame(page).locator('.activity-list-foot')).toHaveText('上拉加载更多')
   })
 
+  test('the first banner is drawn before the swipe comes up, and the swipe takes over without a change on screen', async ({ page, request }) => {
+    await page.clock.install()
+    await page.clock.pauseAt(Date.now() + 1000)
+    await refusedBefore(page)
+    await signIn(page, request)
+    await page.goto('/')
+    const banners = frame(page).locator('.home-banners')
+    // Frames are held: the swipe is not up yet, its first slide is there as plain markup.
+    await expect(banners.locator('.home-slide-title')).toHaveText(['周末去哪儿'])
+    await expect(banners.locator('.home-slide-img')).toHaveJSProperty('complete', true)
+    const before = await banners.screenshot()
+    await banners.locator('.home-slide-button').click()
+    await expect.poll(() => topRoute(page)).toBe('pages/search/search')
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe(HOME)
+
+    await page.clock.runFor(100)
+    await expect(banners.locator('.home-slide-title')).toHaveText(['周末去哪儿', '加入会员 解锁特权', 'Zelvo 兴趣社区'])
+    await expect(banners.locator('.home-slide-img').last()).toHaveJSProperty('complete', true)
+    expect(await banners.screenshot()).toEqual(before)
+  })
+
   test("the activity tab's code failing to come down shows the failure line; its retry brings the list", async ({ page, request }) => {
     const chunk = /\/assets\/ActivityList-[^/]+\.js$/
     await page.route(chunk, (route) => route.abort())
