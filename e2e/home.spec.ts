@@ -135,6 +135,8 @@ test.describe('home tab', () => {
     await expect(home.locator('.home-dot')).toBeVisible()
     await expect(home.locator('.home-dot')).toHaveText('')
     await expect(names(page).first()).toHaveText('阿澈')
+    // Those below the first screen follow it.
+    await expect(home.locator('.star-card')).toHaveCount(12)
     await page.screenshot({ path: test.info().outputPath('home.png') })
 
     await home.getByRole('tab', { name: '热门活动' }).click()
