@@ -1,1 +1,0 @@
-var e={list:`/social/user/social-event-apply/list`,create:`/social/user/social-event-apply/create`,pay:`/social/user/social-event-apply/pay`,cancel:`/social/user/social-event-apply/cancel`,pass:`/social/user/social-event-apply/pass`,refuse:`/social/user/social-event-apply/refuse`,users:`/social/social-event/user-list`};export{e as t};

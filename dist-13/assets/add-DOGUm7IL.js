@@ -1,1 +1,0 @@
-var e=`/static/icon/add.png`;export{e as t};

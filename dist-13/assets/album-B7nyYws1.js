@@ -1,1 +1,0 @@
-import{l as e}from"./index-BDYjowBs.js";function t(e){if(typeof e!=`string`||!e.trim())return[];let t;try{t=JSON.parse(e)}catch(e){return console.log(`解析图片数据失败:`,e),[]}return Array.isArray(t)?t.filter(e=>typeof e==`string`).map(e=>e.trim()).filter(Boolean):[]}function n(t){return t.map(t=>e(t))}function r(e){return(e.userId??``).trim()||void 0}export{r as n,t as r,n as t};

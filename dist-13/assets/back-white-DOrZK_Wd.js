@@ -1,1 +1,0 @@
-var e=`/static/icon/back-white.png`;export{e as t};

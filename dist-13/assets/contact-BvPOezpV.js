@@ -1,1 +1,0 @@
-import{A as e,Q as t,tt as n}from"./index-BDYjowBs.js";function r(e=n){return[{type:`客服邮箱`,value:e.serviceEmail,icon:`📧`},{type:`客服热线`,value:e.servicePhone,icon:`📞`}]}function i(e=n){return[{title:`客服微信`,desc:e.serviceWechat},{title:`客服邮箱`,desc:e.serviceEmail}]}async function a(n){let r=await e(n);return r&&t({title:`已复制到剪贴板`,icon:`success`}),r}export{a as n,i as r,r as t};

@@ -1,1 +1,0 @@
-function e(e){let t=typeof e==`string`&&e.trim()!==``?Number(e):e;return typeof t==`number`&&Number.isFinite(t)?Math.max(0,Math.trunc(t)):0}export{e as t};

@@ -1,1 +1,0 @@
-function e(e,t){let n=10**t;return Math.round(Number((e*n).toPrecision(12)))/n}function t(t,n){if(t==null||t===``||n.zeroIsNone&&t===0)return``;let r=/^\s*(\d+(?:\.\d*)?|\.\d+)/.exec(String(t));if(!r)return``;let i=Number(r[1]);return!Number.isFinite(i)||i>n.maxKm||!n.upToBound&&i===n.maxKm?``:i<1?e(i*1e3,0)+`m`:e(i,1).toFixed(1)+`km`}export{t};

@@ -1,1 +1,0 @@
-var e=`/static/icon/down.png`;export{e as t};

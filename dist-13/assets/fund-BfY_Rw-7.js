@@ -1,1 +1,0 @@
-var e=`/user/user/user-fund/info`;export{e as t};

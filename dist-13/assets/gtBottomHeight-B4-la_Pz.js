@@ -1,1 +1,0 @@
-import{Fn as e,Qn as t,Tn as n,Xn as r,rt as i,xn as a}from"./index-BDYjowBs.js";var o=n({name:`gtBottomHeight`,__name:`gtBottomHeight`,setup(n,{expose:o}){let s=function(e){return Math.abs(Number(e.safeAreaInsets?.bottom)||0)}(i());return o({height:s}),(n,i)=>(e(),a(`div`,{class:`gt-bottom-height`,style:t({height:r(s)+`px`})},null,4))}});export{o as t};

@@ -1,1 +1,0 @@
-var e=`/static/icon/logo-zlv.png`;export{e as t};

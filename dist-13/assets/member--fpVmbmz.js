@@ -1,1 +1,0 @@
-var e={plans:`/user/user/user/recharge-time-list`,rate:`/user/user/user-recharge/recharge-time-socre-rate`,buyTime:`/user/user/user-recharge/recharge-time-create`,packages:`/user/user-recharge/recharge-score-list`,buyScore:`/user/user/user-recharge/recharge-score-create`};export{e as t};

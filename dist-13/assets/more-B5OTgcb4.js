@@ -1,1 +1,0 @@
-var e=`/static/icon/more.png`;export{e as t};

@@ -1,1 +1,0 @@
-var e={list:`/sys/sys-notice/list`,read:`/sys/sys-notice/read?id=`};export{e as t};

@@ -1,1 +1,0 @@
-import{Fn as e,Tn as t,st as n,xn as r}from"./index-BDYjowBs.js";var i={class:`public-coll`},a=n(t({__name:`public_coll`,setup(t){return(t,n)=>(e(),r(`div`,i))}}),[[`__scopeId`,`data-v-2ceebfbe`]]);export{a as default};

@@ -1,1 +1,0 @@
-var e=`/static/icon/right-gray.png`;export{e as t};

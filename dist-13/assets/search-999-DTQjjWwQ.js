@@ -1,1 +1,0 @@
-var e=`/static/icon/search-999.png`;export{e as t};

@@ -1,1 +1,0 @@
-var e=`/static/icon/search-map.png`;export{e as t};

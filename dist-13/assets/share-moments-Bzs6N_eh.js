@@ -1,1 +1,0 @@
-var e=`/static/icon/wechat.png`,t=`/static/icon/share-moments.png`;export{e as n,t};

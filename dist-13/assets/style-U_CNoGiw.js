@@ -1,1 +1,0 @@
-import"./index-BDYjowBs.js";import"./swipe-item-BEnDp0JN.js";

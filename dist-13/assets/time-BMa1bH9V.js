@@ -1,1 +1,0 @@
-var e=`/static/icon/location.png`,t=`/static/icon/time.png`;export{e as n,t};

@@ -1,1 +1,0 @@
-function e(){let e=new Set;return{later:function(t,n){let r=setTimeout(()=>{e.delete(r),t()},n);return e.add(r),r},cancel:function(t){clearTimeout(t),e.delete(t)},dispose:function(){for(let t of e)clearTimeout(t);e.clear()}}}export{e as t};

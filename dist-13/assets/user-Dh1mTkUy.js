@@ -1,1 +1,0 @@
-function e(e){return!!(e&&e.real_name&&e.id_card_no)}var t=`/social/user-personal/list`;export{e as n,t};
