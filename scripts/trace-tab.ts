@@ -48,13 +48,16 @@ async function trace(cdp: CDPSession, act: () => Promise<void>): Promise<Ev[]> {
   // From the tap on, for 60 ms: the frame that shows the tab again and the one after.
   const tap = events.find((e) => e.name === 'EventDispatch' && /^(pointerdown|touchstart)$/.test(e.args?.data?.type))?.ts ?? 0
   jsByFunction(profile, tap, tap + Number(process.env.JS_WINDOW_MS || 60) * 1000)
+  lastProfile = profile
   return events
 }
+
+let lastProfile: Profile | null = null
 
 interface Profile { startTime: number; nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number }; children?: number[] }[]; samples: number[]; timeDeltas: number[] }
 
 /** Self and total time per function over the return, from the sampling profile. */
-function jsByFunction(p: Profile, from: number, to: number) {
+function jsByFunction(p: Profile, from: number, to: number, totals = 30) {
   const byId = new Map(p.nodes.map((n) => [n.id, n]))
   const parent = new Map<number, number>()
   for (const n of p.nodes) for (const c of n.children ?? []) parent.set(c, n.id)
@@ -81,7 +84,7 @@ function jsByFunction(p: Profile, from: number, to: number) {
   console.log(`JS self time from the touch on, ${(to - from) / 1000} ms (ms):`)
   for (const [k, v] of top(self, 15)) console.log(`  ${v.toFixed(1).padStart(6)}  ${k}`)
   console.log('JS total time (ms):')
-  for (const [k, v] of top(total, 30)) console.log(`  ${v.toFixed(1).padStart(6)}  ${k}`)
+  for (const [k, v] of top(total, totals)) console.log(`  ${v.toFixed(1).padStart(6)}  ${k}`)
 }
 
 function summarise(events: Ev[]) {
@@ -122,6 +125,7 @@ function summarise(events: Ev[]) {
     add('(task self)', t.dur! - roots.reduce((s, e) => s + e.dur!, 0))
     console.log(`\ntask ${(t.dur! / 1000).toFixed(1)} ms at +${((t.ts - long[0].ts) / 1000).toFixed(1)} ms`)
     for (const [k, v] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25)) if (v > 200) console.log(`  ${(v / 1000).toFixed(1).padStart(6)} ms  ${k}`)
+    if (process.env.JS_PER_TASK && t.dur! > 20000 && t.dur! < 200000 && lastProfile) jsByFunction(lastProfile, t.ts, t.ts + t.dur!, 40)
   }
   const marks = events.filter((e) => e.name === 'frame' && e.cat.includes('user_timing')).map((e) => e.ts)
   const t0 = long[0]?.ts ?? 0
