@@ -5,23 +5,32 @@ import type { CDPSession, Page } from 'playwright-core'
 
 export const LIST_PAGE = 20
 
-/** Milliseconds between the frames drawn while `act` runs and for `ms` after. */
-async function frameTimes(page: Page, act: () => Promise<unknown>, ms: number): Promise<number[]> {
+/**
+ * The frames drawn while `act` runs and for `ms` after, two ways: `vsync`, the steps of the frame
+ * times requestAnimationFrame is given (the vsync a frame was begun for, so a frame late by less
+ * than a vsync reads as on time), and `clock`, the time between its callbacks by the clock.
+ */
+async function frameTimes(page: Page, act: () => Promise<unknown>, ms: number): Promise<{ vsync: number[]; clock: number[] }> {
   await page.evaluate(`(() => {
     const w = window
     w.__frames = []
+    w.__clock = []
     w.__framesOn = true
     let last = performance.now()
+    let lastClock = last
     const step = (t) => {
+      const now = performance.now()
       w.__frames.push(t - last)
+      w.__clock.push(now - lastClock)
       last = t
+      lastClock = now
       if (w.__framesOn) requestAnimationFrame(step)
     }
-    requestAnimationFrame((t) => { last = t; requestAnimationFrame(step) })
+    requestAnimationFrame((t) => { last = t; lastClock = performance.now(); requestAnimationFrame(step) })
   })()`)
   await act()
   await page.waitForTimeout(ms)
-  return (await page.evaluate(`(() => { window.__framesOn = false; return window.__frames })()`)) as number[]
+  return (await page.evaluate(`(() => { window.__framesOn = false; return { vsync: window.__frames, clock: window.__clock } })()`)) as { vsync: number[]; clock: number[] }
 }
 
 export const p95 = (xs: number[]) => (xs.length ? [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * 0.95))] : NaN)
@@ -57,14 +66,46 @@ function countPages(page: Page, api: string): { max: number } {
 export interface ListCost {
   pages: number
   dom: number
-  /** Longest frame while the tab comes back. */
+  /** Longest frame while the tab comes back: by vsync steps, and by the clock. */
   tabReturn: number
-  /** p95 of the frame times of a fling up the list. */
+  tabReturnClock: number
+  /** p95 of the frame times of flings up and down the list: by vsync steps, and by the clock. */
   fling: number
+  flingClock: number
+  /** How far the flings moved the list, in px: a fling that moves nothing measures nothing. */
+  flung: number
 }
 
-async function fling(page: Page, cdp: CDPSession, distance: number): Promise<number[]> {
-  return frameTimes(page, () => cdp.send('Input.synthesizeScrollGesture', { x: 195, y: 400, yDistance: distance, speed: 4000, gestureSourceType: 'touch' }), 300)
+/**
+ * A finger's quick swipe of `dy` px (positive: down the screen, back up the list), let go at speed
+ * so the list carries on. Touch events of its own: a synthesized touch scroll gesture does not
+ * scroll anything in headless Chromium.
+ */
+export async function swipe(cdp: CDPSession, dy: number): Promise<void> {
+  const x = 195
+  const y0 = dy > 0 ? 200 : 700
+  const steps = 10
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] })
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 + (dy * i) / steps }] })
+    await new Promise((r) => setTimeout(r, 8))
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+/** Two flings back up the list (it is at its end), two down again: their frames, and how far they moved it. */
+async function flings(page: Page, cdp: CDPSession, scroller: string): Promise<{ vsync: number[]; clock: number[]; moved: number }> {
+  const el = page.locator(scroller)
+  const top = () => el.evaluate((e) => e.scrollTop)
+  const all = { vsync: [] as number[], clock: [] as number[], moved: 0 }
+  for (const dy of [500, 500, -500, -500]) {
+    const from = await top()
+    const f = await frameTimes(page, () => swipe(cdp, dy), 900)
+    all.vsync.push(...f.vsync)
+    all.clock.push(...f.clock)
+    all.moved += Math.abs((await top()) - from)
+  }
+  return all
 }
 
 /**
@@ -89,8 +130,8 @@ export async function listCosts(
     await page.waitForTimeout(500)
     const back = await frameTimes(page, o.back, 700)
     await page.waitForTimeout(300)
-    const flung = [...(await fling(page, cdp, 2500)), ...(await fling(page, cdp, -2500))]
-    out.push({ pages: asked.max, dom, tabReturn: Math.max(...back), fling: p95(flung) })
+    const f = await flings(page, cdp, o.scroller)
+    out.push({ pages: asked.max, dom, tabReturn: Math.max(...back.vsync), tabReturnClock: Math.max(...back.clock), fling: p95(f.vsync), flingClock: p95(f.clock), flung: f.moved })
   }
   return out
 }

@@ -292,11 +292,12 @@ try {
       const row = (name: string, costs: ListCost[][]) =>
         SIZES.map((n, j) => {
           const at = costs.map((c) => c[j])
-          return `| ${name} | ${n} (${median(at.map((c) => c.pages))} asked) | ${median(at.map((c) => c.dom))} | ${median(at.map((c) => c.tabReturn)).toFixed(1)} | ${median(at.map((c) => c.fling)).toFixed(1)} |`
+          const m = (f: (c: ListCost) => number) => median(at.map(f)).toFixed(1)
+          return `| ${name} | ${n} (${median(at.map((c) => c.pages))} asked) | ${median(at.map((c) => c.dom))} | ${m((c) => c.tabReturn)} | ${m((c) => c.tabReturnClock)} | ${m((c) => c.fling)} | ${m((c) => c.flingClock)} | ${median(at.map((c) => c.flung)).toFixed(0)} |`
         }).join('\n')
       if (home.length) {
-        console.log(`\ngrown lists (4x CPU, medians of ${grownRuns}; tab return: longest frame; fling: p95 frame, ms):`)
-        console.log('| list | pages | DOM nodes | tab return | fling p95 |\n|---|---|---|---|---|')
+        console.log(`\ngrown lists (4x CPU, medians of ${grownRuns}; tab return: longest frame; fling: p95 frame, ms; by vsync steps and by the clock):`)
+        console.log('| list | pages | DOM nodes | tab return | by clock | fling p95 | by clock | flung px |\n|---|---|---|---|---|---|---|---|')
         console.log(row('home activities', home))
         console.log(row('discover posts', posts))
       }

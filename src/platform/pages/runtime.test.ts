@@ -67,6 +67,8 @@ afterEach(() => {
   pageState.shed.clear()
 })
 
+/** A frame under the top one: kept laid out but not drawn, out of reach of focus. */
+const isHidden = (f: HTMLElement) => f.classList.contains('zl-page-off') && f.hasAttribute('inert')
 const routes = () => getCurrentPages().map((p) => p.route.split('/')[1])
 
 let host: VueWrapper
@@ -137,7 +139,7 @@ describe('navigation', () => {
     await navigateTo('/pages/a/a')
     await nextTick()
     const frames = [...document.querySelectorAll<HTMLElement>('.zl-page')]
-    expect(frames.map((f) => [f.dataset.route, f.style.display !== 'none'])).toEqual([
+    expect(frames.map((f) => [f.dataset.route, !isHidden(f)])).toEqual([
       ['pages/home/home', false],
       ['pages/a/a', true],
     ])
@@ -254,11 +256,11 @@ describe('overlays', () => {
     await nextTick()
     const frameOf = (el: HTMLElement) => el.closest<HTMLElement>('.zl-page')!
     expect(frameOf(sheet).dataset.route).toBe('pages/a/a')
-    expect(frameOf(sheet).style.display).toBe('none')
+    expect(isHidden(frameOf(sheet))).toBe(true)
     // The page beneath keeps its overlays; the back key closes the top page's (none) and goes back.
     expect(await pressBack()).toBe('back')
     await nextTick()
-    expect(frameOf(sheet).style.display).not.toBe('none')
+    expect(isHidden(frameOf(sheet))).toBe(false)
     expect(dismissed).toEqual([])
     await navigateBack()
     expect(dismissed).toEqual(['second', 'first'])

@@ -5,6 +5,7 @@ import { addressedRoute, parsePageUrl } from './url'
 import { loadPullRefresh } from './pull-refresh'
 import { overlayFocus } from './overlay-focus'
 import { restoreScroll } from './restore-scroll'
+import { afterPaint } from './after-paint'
 
 export interface PageInstance {
   id: number
@@ -221,6 +222,8 @@ async function activate(inst: PageInstance): Promise<void> {
   } else {
     await nextTick()
     if (inst.el) inst.el.scrollTop = inst.scrollTop
+    // The page is drawn again first; what its show hooks read and redraw comes a frame later.
+    await afterPaint()
     callAll(inst.hooks.show)
   }
 }
