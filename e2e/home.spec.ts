@@ -261,9 +261,11 @@ test.describe('home tab', () => {
     await banners.locator('.home-slide-button').click()
     await expect.poll(() => topRoute(page)).toBe('pages/search/search')
     await page.goBack()
+    // A return finishes in the task after the frame that paints it: the held clock runs for it,
+    // and the swipe comes up meanwhile.
+    await page.clock.runFor(100)
     await expect.poll(() => topRoute(page)).toBe(HOME)
 
-    await page.clock.runFor(100)
     await expect(banners.locator('.home-slide-title')).toHaveText(['周末去哪儿', '加入会员 解锁特权', 'Zelvo 兴趣社区'])
     await expect(banners.locator('.home-slide-img').last()).toHaveJSProperty('complete', true)
     expect(await banners.screenshot()).toEqual(before)
