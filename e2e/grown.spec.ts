@@ -43,11 +43,20 @@ test('the home activity list scrolled through 40 pages and back keeps its place,
   await scroller.evaluate((el, y) => el.scrollTo(0, y), half)
   const onScreen = () =>
     cards.evaluateAll((els) => {
-      const el = els.find((e) => e.getBoundingClientRect().top >= 0)
+      // On the screen itself: right after a jump, the cards of the old window are still drawn far below.
+      const el = els.find((e) => e.getBoundingClientRect().top >= 0 && e.getBoundingClientRect().top < innerHeight)
       return el ? { id: el.getAttribute('data-id'), top: Math.round(el.getBoundingClientRect().top), title: el.querySelector('.activity-card-title')?.textContent } : null
     })
-  await expect.poll(onScreen).not.toBeNull()
-  const seen = (await onScreen())!
+  // The window has settled when two looks a moment apart see the same card at the same place.
+  let seen: Awaited<ReturnType<typeof onScreen>> = null
+  await expect
+    .poll(async () => {
+      const before = JSON.stringify(seen)
+      seen = await onScreen()
+      return seen !== null && JSON.stringify(seen) === before
+    })
+    .toBe(true)
+  seen = seen!
   expect(seen.title).toMatch(/第\d+期$/)
   await home.locator(`.activity-card[data-id="${seen.id}"]`).click()
   await expect.poll(() => topRoute(page)).toBe('pages/activity/activity-detail')
