@@ -38,7 +38,7 @@ export const p95 = (xs: number[]) => (xs.length ? [...xs].sort((a, b) => a - b)[
 const domNodes = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length)
 
 /** Scrolls `scroller` to its end until the list asked for page `n` and it came. */
-async function loadPages(page: Page, scroller: string, n: number, asked: { max: number }): Promise<void> {
+export async function loadPages(page: Page, scroller: string, n: number, asked: { max: number }): Promise<void> {
   const el = page.locator(scroller)
   for (let tries = 0; asked.max < n && tries < n * 20; tries++) {
     // Up a little, then to the end: the page hears it reach the bottom anew.
@@ -54,7 +54,7 @@ async function loadPages(page: Page, scroller: string, n: number, asked: { max: 
 
 export const cpu = (cdp: CDPSession, rate: number) => cdp.send('Emulation.setCPUThrottlingRate', { rate })
 
-function countPages(page: Page, api: string): { max: number } {
+export function countPages(page: Page, api: string): { max: number } {
   const asked = { max: 0 }
   page.on('response', (r) => {
     const u = new URL(r.url())

@@ -9,7 +9,7 @@ import { writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { chromium, type CDPSession } from 'playwright-core'
 import { phone, signedInStorage, waitForServer } from './bench-kit'
-import { cpu, LIST_PAGE, swipe } from './bench-grown'
+import { countPages, cpu, LIST_PAGE, loadPages, swipe } from './bench-grown'
 
 const which = process.argv[2] === 'posts' ? 'posts' : 'home'
 const pages = Number(process.argv[3] || 2)
@@ -20,8 +20,8 @@ const base = `http://127.0.0.1:${port}`
 const env = { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' }
 
 const V = which === 'home'
-  ? { address: '/', route: 'pages/home/home', tab: '热门活动', tabSel: '[role="tab"]', card: '.activity-card', scroller: '.zl-page-scroll', nav: '首页' }
-  : { address: '/#/pages/discover/discover', route: 'pages/discover/discover', tab: '帖子', tabSel: '.discover-tab', card: '.discover-pane[data-pane="post"] [data-test="post-card"]', scroller: '.discover-pane[data-pane="post"]', nav: '发现' }
+  ? { address: '/', route: 'pages/home/home', tab: '热门活动', tabSel: '[role="tab"]', card: '.activity-card', scroller: '.zl-page-scroll', nav: '首页', api: '/social/social-event/list' }
+  : { address: '/#/pages/discover/discover', route: 'pages/discover/discover', tab: '帖子', tabSel: '.discover-tab', card: '.discover-pane[data-pane="post"] [data-test="post-card"]', scroller: '.discover-pane[data-pane="post"]', nav: '发现', api: '/social/social-posts/list' }
 
 interface Ev { name: string; cat: string; ph: string; ts: number; dur?: number; tid: number; pid: number; args?: Args }
 // Trace arguments are free-form records.
@@ -144,6 +144,7 @@ try {
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' })
   try {
     const { page, cdp } = await phone(browser, base, storage)
+    const asked = countPages(page, V.api)
     await page.goto(V.address)
     const f = page.locator(`.zl-page[data-route="${V.route}"]`)
     await f.locator(V.tabSel, { hasText: V.tab }).first().tap()
@@ -152,15 +153,7 @@ try {
     await page.waitForTimeout(3000)
     await cpu(cdp, 1)
     const el = f.locator(V.scroller).first()
-    for (let i = 0; i < pages * 3; i++) {
-      await el.evaluate(async (e) => {
-        e.scrollTo(0, e.scrollHeight - e.clientHeight - 400)
-        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
-        e.scrollTo(0, e.scrollHeight)
-      })
-      await page.waitForTimeout(150)
-    }
-    await page.waitForLoadState('networkidle')
+    await loadPages(page, `.zl-page[data-route="${V.route}"] ${V.scroller}`, pages, asked)
     console.log(`cards loaded: ${await f.locator(V.card).count()} drawn, DOM ${await page.evaluate(() => document.getElementsByTagName('*').length)}`)
     await cpu(cdp, 4)
     await page.waitForTimeout(500)
