@@ -39,9 +39,12 @@ export async function signedInStorage(base: string, userId: number): Promise<[st
   ]
 }
 
-/** A phone-sized context of `base` whose storage starts as `storage`, its page at 4x CPU. */
+/**
+ * A phone-sized context of `base` whose storage starts as `storage`, its page at 4x CPU. A phone set
+ * to Chinese, as the app's users' are and as the shared first-screen bench has it (BENCH_LOCALE).
+ */
 export async function phone(browser: Browser, base: string, storage: [string, string][]): Promise<{ ctx: BrowserContext; page: Page; cdp: CDPSession }> {
-  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, baseURL: base })
+  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, baseURL: base, locale: process.env.BENCH_LOCALE || 'zh-CN' })
   await ctx.addInitScript((pairs: [string, string][]) => {
     if (sessionStorage.getItem('__bench_seeded')) return
     sessionStorage.setItem('__bench_seeded', '1')
