@@ -1,7 +1,7 @@
 // The costs that could grow with a faithful user's data, measured on data the stand-in grew:
 // the DOM and frame times of the home and discover post lists at a number of loaded pages, a push
 // at a depth of the page stack with the heap there. Used by bench.ts; asserts nothing.
-import type { CDPSession, Page } from 'playwright-core'
+import type { Browser, CDPSession, Page } from 'playwright-core'
 
 export const LIST_PAGE = 20
 
@@ -134,6 +134,28 @@ export async function listCosts(
     out.push({ pages: asked.max, dom, tabReturn: Math.max(...back.vsync), tabReturnClock: Math.max(...back.clock), fling: p95(f.vsync), flingClock: p95(f.clock), flung: f.moved })
   }
   return out
+}
+
+/**
+ * The same flings on a bare page: 600 plain rows in one scroller, no script. Headless Chromium
+ * times its frames under this synthetic touch input in pairs (a gap of a few ms, then ~30 ms), so
+ * the clock reads ~32 ms at p95 here too; a list's clock reading is to be read against this one.
+ */
+export async function bareListFlings(browser: Browser): Promise<{ fling: number; flingClock: number; flung: number }> {
+  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
+  try {
+    const page = await ctx.newPage()
+    const cdp = await ctx.newCDPSession(page)
+    const rows = Array.from({ length: 600 }, (_, i) => `<div style="height:120px;border-bottom:1px solid #ddd">${i}</div>`).join('')
+    await page.setContent(`<body style="margin:0"><div id="s" style="position:fixed;inset:0;overflow-y:auto">${rows}</div></body>`)
+    await page.locator('#s').evaluate((e) => e.scrollTo(0, e.scrollHeight))
+    await cpu(cdp, 4)
+    await page.waitForTimeout(300)
+    const f = await flings(page, cdp, '#s')
+    return { fling: p95(f.vsync), flingClock: p95(f.clock), flung: f.moved }
+  } finally {
+    await ctx.close()
+  }
 }
 
 /** Milliseconds from a tap to the frame in which `sel` shows (visible, with text). */

@@ -17,7 +17,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core'
 import { median, phone, shownAt, signedInStorage, waitForServer, watchFirstPaint } from './bench-kit'
-import { cpu, heapMB, LIST_PAGE, listCosts, tapToShown, type ListCost } from './bench-grown'
+import { bareListFlings, cpu, heapMB, LIST_PAGE, listCosts, tapToShown, type ListCost } from './bench-grown'
 
 const runs = Number(process.argv[2] || 5)
 const port = Number(process.env.BENCH_PORT || 4173)
@@ -273,6 +273,7 @@ try {
       const posts: ListCost[][] = []
       const stack = []
       const starts = []
+      const bare: Awaited<ReturnType<typeof bareListFlings>>[] = []
       const grownRuns = Math.min(runs, Number(process.env.BENCH_GROWN_RUNS || 3))
       for (let i = 0; i < grownRuns; i++) {
         const t = Date.now()
@@ -282,6 +283,7 @@ try {
           step('home list')
           posts.push(await listVisit(browser, storage, DISCOVER_POSTS))
           step('discover posts')
+          bare.push(await bareListFlings(browser))
         }
         if (only === 'lists') continue
         stack.push(await deepStack(browser, storage))
@@ -300,6 +302,8 @@ try {
         console.log('| list | pages | DOM nodes | tab return | by clock | fling p95 | by clock | flung px |\n|---|---|---|---|---|---|---|---|')
         console.log(row('home activities', home))
         console.log(row('discover posts', posts))
+        const b = (f: (c: (typeof bare)[number]) => number) => median(bare.map(f)).toFixed(1)
+        console.log(`| bare page, 600 plain rows (the harness's own frames) | | | | | ${b((c) => c.fling)} | ${b((c) => c.flingClock)} | ${median(bare.map((c) => c.flung)).toFixed(0)} |`)
       }
       if (stack.length) {
         console.log(`\npage stack (4x CPU, medians of ${grownRuns}): push of the post page, tap to its title painted`)
