@@ -271,6 +271,18 @@ test.describe('home tab', () => {
     expect(await banners.screenshot()).toEqual(before)
   })
 
+  test("the swipe's code failing to come down leaves the first banner drawn plain, and its tap still opens its link", async ({ page, request }) => {
+    await page.route(/\/assets\/home-swipe-[^/]+\.js$/, (route) => route.abort())
+    await refusedBefore(page)
+    await signIn(page, request)
+    await page.goto('/')
+    await expect(names(page).first()).toBeVisible()
+    const banners = frame(page).locator('.home-banners')
+    await expect(banners.locator('.home-slide-title')).toHaveText(['周末去哪儿'])
+    await banners.locator('.home-slide-button').click()
+    await expect.poll(() => topRoute(page)).toBe('pages/search/search')
+  })
+
   test("the activity tab's code failing to come down shows the failure line; its retry brings the list", async ({ page, request }) => {
     const chunk = /\/assets\/ActivityList-[^/]+\.js$/
     await page.route(chunk, (route) => route.abort())
