@@ -61,11 +61,19 @@ function cssInset(name: string): number {
   return v
 }
 
+// Reading an inset forces a style pass over the whole page, and bars and pages ask as they mount;
+// the insets change only with the window's size, so they are read again only then.
+let insets: { size: string; top: number; bottom: number } | null = null
+function safeInsets(): { top: number; bottom: number } {
+  const size = `${window.innerWidth}x${window.innerHeight}`
+  if (insets?.size !== size) insets = { size, top: cssInset('safe-area-inset-top'), bottom: cssInset('safe-area-inset-bottom') }
+  return insets
+}
+
 export function getSystemInfoSync(): SystemInfo {
   const w = Math.min(window.innerWidth, 480)
   const h = window.innerHeight
-  const top = cssInset('safe-area-inset-top')
-  const bottom = cssInset('safe-area-inset-bottom')
+  const { top, bottom } = safeInsets()
   const platform = platformName(navigator.userAgent)
   return {
     platform,
