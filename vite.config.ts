@@ -146,11 +146,41 @@ const firstScreenHints = {
   },
 }
 
+// The first screen's chunks carry V8's hint that all their functions run at load: it compiles them
+// on the thread that streams each file in, while the link is still busy, rather than one by one on
+// the main thread as the first screen mounts. Later pages' chunks are left to compile lazily.
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
+type Emitted = (BuiltChunk & { isEntry: boolean; code: string }) | { type: 'asset'; fileName: string; source: string | Uint8Array }
+
+const eagerFirstScreen = {
+  name: 'eager-first-screen',
+  apply: 'build' as const,
+  // After Vite's own, which puts its preload table at the top of a chunk: the hint must be first.
+  generateBundle: {
+    order: 'post' as const,
+    handler(_: unknown, bundle: Record<string, Emitted>) {
+      const chunks = Object.values(bundle).filter((c): c is Extract<Emitted, { type: 'chunk' }> => c.type === 'chunk')
+      const first = chunks.filter((c) => c.isEntry || c.name === 'home' || c.name === 'login')
+      const marked = new Set([...first.map((c) => c.fileName), ...first.flatMap((c) => c.imports)])
+      for (const c of chunks) {
+        if (!marked.has(c.fileName)) continue
+        c.code = COMPILE_HINT + c.code
+        // The hint's line comes before the first mapped line.
+        const map = bundle[c.fileName + '.map']
+        if (map?.type === 'asset' && typeof map.source === 'string') {
+          const m = JSON.parse(map.source) as { mappings: string }
+          map.source = JSON.stringify({ ...m, mappings: ';' + m.mappings })
+        }
+      }
+    },
+  },
+}
+
 export default defineConfig({
   css: { postcss: { plugins: [localFontsOnly] } },
   // Every component is written with the Composition API; Vue leaves the Options API out of the bundle.
   define: { __VUE_OPTIONS_API__: 'false' },
-  plugins: [vue({ template: { compilerOptions: { nodeTransforms: [clickControls] } } }), fontFiles, leanTables, firstScreenHints, standinPlugin()],
+  plugins: [vue({ template: { compilerOptions: { nodeTransforms: [clickControls] } } }), fontFiles, leanTables, firstScreenHints, eagerFirstScreen, standinPlugin()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // ZELVO_OUT_DIR lets parallel test runs build and preview side by side.
   build: {
