@@ -18,7 +18,8 @@ import type { NotifiedMessage } from './platform/im'
 import { LazyImClient } from './platform/im-lazy'
 import { goEasy } from './common/im'
 import { shellHooks } from './platform/app'
-import { installRegistry, getCurrentPages, navigateTo, onPageError } from './platform/pages/runtime'
+import { installRegistry, getCurrentPages, navigateTo, onPageError, whenSettled } from './platform/pages/runtime'
+import { loadToastCode } from './platform/feedback'
 
 installRegistry(registry)
 $fun.init()
@@ -51,6 +52,9 @@ async function boot() {
   app.config.errorHandler = logError
   onPageError(logError)
   app.mount('#app')
+  // The toast's code is in before the first toast is asked for, as a rule; a failure here is met
+  // again by that toast.
+  void whenSettled().then(() => loadToastCode().catch(() => undefined))
   await startApp()
 }
 

@@ -1,7 +1,6 @@
 // Toast, loading overlay and modal dialog. One toast slot, as on the phone:
 // a new toast or overlay replaces whatever is showing, at once.
-import { allowMultipleToast, showToast as vantToast, type ToastWrapperInstance } from 'vant/es/toast'
-import 'vant/es/toast/style/index'
+import type { ToastOptions as VantToastOptions, ToastWrapperInstance } from 'vant/es/toast'
 import { controlLabels } from './labels'
 import { createApp, h, inject, ref } from 'vue'
 import { PAGE_KEY } from './pages/hooks'
@@ -26,9 +25,31 @@ export interface ModalOptions {
   confirmColor?: string
 }
 
-allowMultipleToast(true)
+type ToastCode = typeof import('vant/es/toast')
 
-let slot: { kind: 'toast' | 'loading'; inst: ToastWrapperInstance; timer?: ReturnType<typeof setTimeout> } | null = null
+// The toast's code is no part of the first screen: it comes down with the first toast or overlay
+// asked for, or when the start-up fetches it once the first screen has settled.
+let toastCode: ToastCode | null = null
+let toastLoad: Promise<ToastCode> | null = null
+
+export function loadToastCode(): Promise<ToastCode> {
+  return (toastLoad ??= Promise.all([import('vant/es/toast'), import('vant/es/toast/style/index')]).then(
+    ([m]) => {
+      m.allowMultipleToast(true)
+      toastCode = m
+      return m
+    },
+    (err: unknown) => {
+      // The next toast asked for tries again.
+      toastLoad = null
+      throw err
+    },
+  ))
+}
+
+// What the slot shows; `inst` is its Vant toast, drawn once the code is in.
+type Slot = { kind: 'toast' | 'loading'; inst: ToastWrapperInstance | null; timer?: ReturnType<typeof setTimeout> }
+let slot: Slot | null = null
 
 // A toast taken down closes at the end of the turn, so one shown in the same turn (the overlay
 // hidden as a reply lands, then the page's toast) takes its element instead of fading in beside it.
@@ -39,6 +60,7 @@ function clearSlot() {
   if (slot.timer) clearTimeout(slot.timer)
   const inst = slot.inst
   slot = null
+  if (!inst) return
   closing = inst
   queueMicrotask(() => {
     if (closing !== inst) return
@@ -48,17 +70,30 @@ function clearSlot() {
 }
 
 /**
- * Draws into the slot: a toast still showing (or just taken down) takes the new text in its own
- * element at once; else a new toast, which Vant removes once it has closed.
+ * Puts a new toast in the slot: a toast still showing (or just taken down) takes the new text in
+ * its own element at once; else a new toast, which Vant removes once it has closed. Asked for
+ * before the code is in, it is drawn when the code comes, unless taken down or replaced by then.
  */
-function place(options: Record<string, unknown>): ToastWrapperInstance {
+function place(kind: Slot['kind'], options: VantToastOptions): Slot {
   const reuse = slot?.inst ?? closing
   if (slot?.timer) clearTimeout(slot.timer)
-  slot = null
   closing = null
-  if (!reuse) return vantToast(options)
-  reuse.open(options)
-  return reuse
+  const mine: Slot = { kind, inst: null }
+  slot = mine
+  if (reuse) {
+    reuse.open(options)
+    mine.inst = reuse
+  } else if (toastCode) {
+    mine.inst = toastCode.showToast(options)
+  } else {
+    loadToastCode().then(
+      (m) => {
+        if (slot === mine) mine.inst = m.showToast(options)
+      },
+      () => undefined,
+    )
+  }
+  return mine
 }
 
 const vantType: Record<ToastIcon, 'text' | 'success' | 'fail' | 'loading'> = {
@@ -70,7 +105,7 @@ const vantType: Record<ToastIcon, 'text' | 'success' | 'fail' | 'loading'> = {
 
 export function showToast(opts: ToastOptions): void {
   const duration = opts.duration ?? 1500
-  const inst = place({
+  const mine = place('toast', {
     message: opts.title,
     type: vantType[opts.icon ?? 'none'],
     forbidClick: !!opts.mask,
@@ -78,12 +113,11 @@ export function showToast(opts: ToastOptions): void {
     duration: 0,
     className: 'zl-toast',
   })
-  const mine = { kind: 'toast' as const, inst, timer: undefined as ReturnType<typeof setTimeout> | undefined }
-  // Our own timer, so a fake clock in tests drives the toast like everything else.
+  // Our own timer, so a fake clock in tests drives the toast like everything else; it runs from
+  // the ask, so a toast whose code came late still goes when it would have.
   mine.timer = setTimeout(() => {
     if (slot === mine) clearSlot()
   }, duration)
-  slot = mine
 }
 
 export function hideToast(): void {
@@ -92,7 +126,7 @@ export function hideToast(): void {
 
 /** The loading overlay; without a title it reads the locale's own "loading". */
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
-  const inst = place({
+  place('loading', {
     message: opts.title ?? controlLabels().loading,
     type: 'loading',
     forbidClick: !!opts.mask,
@@ -100,7 +134,6 @@ export function showLoading(opts: { title?: string; mask?: boolean } = {}): void
     duration: 0,
     className: 'zl-loading',
   })
-  slot = { kind: 'loading', inst }
 }
 
 export function hideLoading(): void {

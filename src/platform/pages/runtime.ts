@@ -556,10 +556,19 @@ async function drainPrefetch(): Promise<void> {
   }
 }
 
+let settle = () => undefined as void
+const settled = new Promise<void>((resolve) => (settle = resolve))
+
+/** Resolves once the first screen has settled, when code it did not need may come down. */
+export function whenSettled(): Promise<void> {
+  return settled
+}
+
 function startBackgroundLoading(): void {
   const start = () =>
     setTimeout(() => {
       backgroundOn = true
+      settle()
       void drainPrefetch()
     }, SETTLE_MS)
   if (document.readyState === 'complete') start()
