@@ -147,8 +147,8 @@ const firstScreenHints = {
 }
 
 // The first screen's chunks carry V8's hint that all their functions run at load: it compiles them
-// on the thread that streams each file in, while the link is still busy, rather than one by one on
-// the main thread as the first screen mounts. Later pages' chunks are left to compile lazily.
+// in one pass with the file, rather than pre-parsing each and parsing it again at its first call
+// as the first screen mounts. Later pages' chunks are left to compile lazily.
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
 type Emitted = (BuiltChunk & { isEntry: boolean; code: string }) | { type: 'asset'; fileName: string; source: string | Uint8Array }
 
