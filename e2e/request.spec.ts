@@ -1,10 +1,12 @@
-import { test, expect, loggedRequests } from './fixtures'
+import { test, expect, loggedRequests, toast } from './fixtures'
 
 test('a request carries the encrypted authorization record, the time and the language', async ({ page, request }) => {
   await page.goto('/')
   const login = page.locator('.zl-page[data-route="pages/common/login"]')
   await login.getByPlaceholder('请输入手机号').fill('13800000001')
   await login.getByRole('button', { name: '获取验证码' }).click()
+  // The code exists once the stand-in has handled the send.
+  await expect(toast(page)).toHaveText('验证码已发送')
   const code = (await (await request.get('/__standin/sms?mobile=13800000001')).json()).code
   await login.getByPlaceholder('请输入验证码').fill(code)
   await login.getByRole('checkbox').click()
